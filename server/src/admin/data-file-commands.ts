@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { InvalidDataFileKeyError, InvalidJsonError, listDataFiles, setDataFile } from '../data-files';
+import type { AdminCommand } from './admin-command';
+
+export const dataFileCommands: AdminCommand[] = [
+  {
+    name: 'datafile set',
+    args: '<key> <file.json>',
+    summary: 'publish a new version of a data file (a new updating_date)',
+    argCount: 2,
+    run([key = '', file = ''], db) {
+      let text: string;
+      try {
+        text = readFileSync(file, 'utf8');
+      } catch (error) {
+        console.error(`Cannot read ${file}: ${error instanceof Error ? error.message : String(error)}`);
+        return 1;
+      }
+      try {
+        const version = setDataFile(db, key, text);
+        console.log(`Data file ${version.key} updated (${version.updating_date})`);
+        return 0;
+      } catch (error) {
+        if (error instanceof InvalidJsonError) console.error(`Not valid JSON: ${file}: ${error.message}`);
+        else if (error instanceof InvalidDataFileKeyError) console.error(error.message);
+        else throw error;
+        return 1;
+      }
+    },
+  },
+  {
+    name: 'datafile list',
+    args: '',
+    summary: 'list the data files with their updating_date',
+    argCount: 0,
+    run(_args, db) {
+      for (const entry of listDataFiles(db)) console.log(`${entry.key}\t${entry.updating_date}`);
+      return 0;
+    },
+  },
+];

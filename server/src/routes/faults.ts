@@ -1,0 +1,74 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { rootPlugin } from '../root-plugin';
+
+export const FAULTS_PATH = '/__faults';
+
+export type FaultMode = 'down' | 'error' | 'malformed' | 'delay';
+
+export interface FaultSwitch {
+  /** Start of the request paths it applies to, such as "/api/v1/". */
+  pattern: string;
+  mode: FaultMode;
+  /** Status of "error" answers. */
+  status?: number;
+  /** Wait of "delay" before the request goes on. */
+  delayMs?: number;
+}
+
+export const faultSwitchSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      pattern: { type: 'string', pattern: '^/', maxLength: 500 },
+      mode: { type: 'string', enum: ['down', 'error', 'malformed', 'delay'] },
+      status: { type: 'integer', minimum: 400, maximum: 599 },
+      delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    },
+    required: ['pattern', 'mode'],
+    additionalProperties: false,
+  },
+} as const;
+
+const DEFAULT_ERROR_STATUS = 503;
+const DEFAULT_DELAY_MS = 1000;
+
+/**
+ * Switches that make the backend misbehave for the browser tests. Matching switches apply in the order they were
+ * added: delays add up, the first other one decides the answer.
+ */
+export const faultRoutes = rootPlugin(async (app) => {
+  const switches: FaultSwitch[] = [];
+
+  app.post<{ Body: FaultSwitch }>(FAULTS_PATH, { schema: faultSwitchSchema }, async (request, reply) => {
+    switches.push({ ...request.body });
+    return reply.code(201).send({ switches });
+  });
+
+  app.delete(FAULTS_PATH, async (_request, reply) => {
+    switches.length = 0;
+    return reply.code(204).send();
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?', 1)[0] ?? '';
+    if (path === FAULTS_PATH || path.startsWith(`${FAULTS_PATH}/`)) return;
+    for (const fault of [...switches]) {
+      if (!path.startsWith(fault.pattern)) continue;
+      switch (fault.mode) {
+        case 'delay':
+          await sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
+          break;
+        case 'down':
+          // No answer at all: the client sees a network failure.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        case 'error':
+          return reply.code(fault.status ?? DEFAULT_ERROR_STATUS).send({ error: 'fault' });
+        case 'malformed':
+          return reply.code(200).type('application/json; charset=utf-8').send('{"malformed": [');
+      }
+    }
+    return undefined;
+  });
+});

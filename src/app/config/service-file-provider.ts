@@ -1,0 +1,142 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AsyncSubject, Observable, firstValueFrom } from 'rxjs';
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { KeyValueStore } from '../platform/key-value-store';
+import { ServiceFile } from './service-file';
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/** Null, absent, false, 0 and '' count as no content; [] and {} are content. */
+export function hasContent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+}
+
+function sameDate(a: ServiceFile['updating_date'], b: ServiceFile['updating_date']): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+function errorText(error: unknown): string {
+  return JSON.stringify(error instanceof Error ? error.message : error);
+}
+
+/**
+ * The one place that hands data files to the app: the backend's check list decides which cached
+ * copies are current; stale ones are downloaded again, and a failed download falls back to the
+ * copy shipped in the package.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServiceFileProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly settings = inject(APP_SETTINGS);
+
+  readonly serviceFiles = new Map<string, ServiceFile>();
+
+  private readonly readiness = new AsyncSubject<boolean>();
+  /** One value, true when the key-value store opened; given once the first check list has ended. */
+  readonly initialized$: Observable<boolean> = this.readiness.asObservable();
+  private readinessSet = false;
+
+  async init(): Promise<void> {
+    let opened = false;
+    try {
+      await this.store.create();
+      opened = true;
+    } catch (error) {
+      // Without a cache the app still gets its data: readiness carries false instead of never coming.
+      console.error('ServiceFileProvider.init (Error)', errorText(error));
+    }
+    if (!this.readinessSet) {
+      this.readinessSet = true;
+      this.readiness.next(opened);
+    }
+    const entries = await this.checkServiceFiles();
+    for (const entry of entries) {
+      this.serviceFiles.set(entry.name, entry);
+    }
+    this.readiness.complete();
+  }
+
+  async get(name: string, suffix?: string): Promise<ServiceFile> {
+    const key = suffix ? `${name}_${suffix}` : name;
+    const cacheUsable = await firstValueFrom(this.initialized$);
+    let entry = this.serviceFiles.get(key);
+    if (!entry) {
+      entry = { name: key };
+      this.serviceFiles.set(key, entry);
+    }
+    if (cacheUsable) {
+      const cached = await this.getStoreServiceFile(key);
+      if (cached && sameDate(cached.updating_date, entry.updating_date)) {
+        return cached;
+      }
+    }
+    const content = await this.getRemoteFile(key);
+    if (hasContent(content)) {
+      entry.file = content;
+      if (cacheUsable) {
+        void this.storeFile(entry);
+      }
+      return entry;
+    }
+    return { name: key, file: await this.getLocalFile(key) };
+  }
+
+  async checkServiceFiles(): Promise<ServiceFile[]> {
+    const url = `${this.settings.PUSH_URL}api/v1/service_files_check/${this.settings.REGISTRATION_CODE}.json`;
+    try {
+      const answer = await firstValueFrom(this.http.get<unknown>(url, { headers: JSON_HEADERS }));
+      if (!Array.isArray(answer)) {
+        throw new Error('check list is not a list');
+      }
+      return answer.filter(
+        (entry): entry is ServiceFile =>
+          typeof entry === 'object' && entry !== null && typeof (entry as ServiceFile).name === 'string',
+      );
+    } catch (error) {
+      console.error('ServiceFileProvider.checkServiceFiles (Error)', errorText(error));
+      return [];
+    }
+  }
+
+  async getRemoteFile(key: string): Promise<unknown> {
+    const url =
+      `${this.settings.PUSH_URL}api/v1/service_file/${encodeURIComponent(key)}/` +
+      `${this.settings.REGISTRATION_CODE}.json?d=${Date.now()}`;
+    try {
+      return (await firstValueFrom(this.http.get<unknown>(url, { headers: JSON_HEADERS }))) ?? null;
+    } catch (error) {
+      console.error('ServiceFileProvider.getRemoteFile (Error)', errorText(error));
+      return null;
+    }
+  }
+
+  async getLocalFile(key: string): Promise<unknown> {
+    try {
+      return (await firstValueFrom(this.http.get<unknown>(`assets/files/${encodeURIComponent(key)}.json`))) ?? null;
+    } catch {
+      // Most files have no shipped copy; that is not an error.
+      return null;
+    }
+  }
+
+  async getStoreServiceFile(key: string): Promise<ServiceFile | null> {
+    try {
+      const record = await this.store.get<ServiceFile>(key);
+      return record && typeof record === 'object' ? record : null;
+    } catch (error) {
+      console.error('ServiceFileProvider.getStoreServiceFile (Error)', errorText(error));
+      return null;
+    }
+  }
+
+  async storeFile(record: ServiceFile): Promise<void> {
+    try {
+      await this.store.set(record.name, record);
+    } catch (error) {
+      // The next start downloads again.
+      console.error('ServiceFileProvider.storeFile (Error)', errorText(error));
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { ServiceFile } from './service-file';
+import { ServiceFileProvider } from './service-file-provider';
+import { SettingsProvider } from './settings-provider';
+import { option } from './testing/menu-fixture';
+
+describe('SettingsProvider', () => {
+  let answers: (ServiceFile | Error)[];
+  let get: ReturnType<typeof vi.fn>;
+  let settings: SettingsProvider;
+  let announced: boolean[];
+
+  beforeEach(() => {
+    answers = [];
+    get = vi.fn(async () => {
+      const next = answers.shift();
+      if (next instanceof Error) throw next;
+      return next ?? { name: '_settings', file: null };
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: ServiceFileProvider, useValue: { get } }] });
+    settings = TestBed.inject(SettingsProvider);
+    announced = [];
+    settings.dataAvailable$.subscribe((value) => announced.push(value));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('loads the tree once, announces it, and answers later calls without the store', async () => {
+    const tree = [option('news'), option('home')];
+    answers.push({ name: '_settings', updating_date: 'x', file: tree });
+    expect(await settings.getSettingsOptions()).toEqual(tree);
+    expect(await settings.getSettingsOptions()).toEqual(tree);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('_settings');
+    expect(settings.settings_sf?.updating_date).toBe('x');
+    expect(announced).toEqual([false, true]);
+  });
+
+  it.each([
+    ['no content', { name: '_settings', file: null }],
+    ['an empty file', { name: '_settings', file: [] }],
+    ['content that is not a list', { name: '_settings', file: { name: 'news' } }],
+    ['a failing store', new Error('boom')],
+  ])('%s is not taken as loaded: empty list, nothing announced, the next call asks again', async (_, answer) => {
+    answers.push(answer, { name: '_settings', file: [option('news')] });
+    expect(await settings.getSettingsOptions()).toEqual([]);
+    expect(announced).toEqual([false]);
+    expect(await settings.getSettingsOptions()).toEqual([option('news')]);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});

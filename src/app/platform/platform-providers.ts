@@ -1,0 +1,20 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
+import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
+import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
+import { IonicPlatformReadiness, PlatformReadiness } from './platform-readiness';
+import { BrowserShareSheet, NativeShareSheet, ShareSheet } from './share-sheet';
+import { LocalStringStore, StringStore } from './string-store';
+
+/** Binds every port of the phone to the adapter for where the app runs. */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: PlatformReadiness, useClass: IonicPlatformReadiness },
+    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: StringStore, useClass: LocalStringStore },
+    { provide: ShareSheet, useClass: native ? NativeShareSheet : BrowserShareSheet },
+    { provide: ExternalOpener, useClass: native ? NativeExternalOpener : BrowserExternalOpener },
+    { provide: AppExit, useClass: native ? NativeAppExit : BrowserAppExit },
+  ]);
+}

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppHeader } from '../../shell/app-header';
+import { injectHub } from '../../shell/hub';
+import { OptionGrid } from '../../shell/option-grid/option-grid';
+
+@Component({
+  selector: 'app-formalities',
+  template: `
+    <app-header title="FORMALITIES.TITLE" />
+    <ion-content>
+      <app-option-grid [options]="formalityOptions()" (choose)="hub.open($event)" />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, IonContent, OptionGrid],
+})
+export class FormalitiesPage {
+  protected readonly hub = injectHub({
+    source: 'formalities',
+    rule: 'B',
+    errorLog: 'Error loading formality options:',
+  });
+  protected readonly formalityOptions = this.hub.tiles;
+}

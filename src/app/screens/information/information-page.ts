@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppHeader } from '../../shell/app-header';
+import { injectHub } from '../../shell/hub';
+import { OptionGrid } from '../../shell/option-grid/option-grid';
+
+@Component({
+  selector: 'app-information',
+  template: `
+    <app-header title="INFORMATION.TITLE" />
+    <ion-content>
+      <app-option-grid [options]="informationOptions()" (choose)="hub.open($event)" />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, IonContent, OptionGrid],
+})
+export class InformationPage {
+  protected readonly hub = injectHub({
+    source: 'information',
+    rule: 'B',
+    errorLog: 'Error loading information options:',
+  });
+  protected readonly informationOptions = this.hub.tiles;
+}

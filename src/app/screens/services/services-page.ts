@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppHeader } from '../../shell/app-header';
+import { injectHub } from '../../shell/hub';
+import { OptionGrid } from '../../shell/option-grid/option-grid';
+
+@Component({
+  selector: 'app-services',
+  template: `
+    <app-header title="SERVICES.TITLE" />
+    <ion-content>
+      <app-option-grid [options]="serviceOptions()" (choose)="hub.open($event)" />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, IonContent, OptionGrid],
+})
+export class ServicesPage {
+  protected readonly hub = injectHub({ source: 'services', rule: 'A', errorLog: 'Error loading service options:' });
+  protected readonly serviceOptions = this.hub.tiles;
+}

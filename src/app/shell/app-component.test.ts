@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { MenuOption } from '../config/menu-option';
+import { ServiceFileProvider } from '../config/service-file-provider';
+import { SettingsProvider } from '../config/settings-provider';
+import { option } from '../config/testing/menu-fixture';
+import { PlatformReadiness } from '../platform/platform-readiness';
+import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
+import { AppComponent } from './app-component';
+import { CommonProvider } from './common-provider';
+
+describe('AppComponent', () => {
+  let tree: MenuOption[];
+  let dataAvailable$: BehaviorSubject<boolean>;
+  let readiness: FakePlatformReadiness;
+  let init: ReturnType<typeof vi.fn>;
+  let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    tree = [];
+    dataAvailable$ = new BehaviorSubject(false);
+    readiness = new FakePlatformReadiness();
+    init = vi.fn(async () => undefined);
+    translate = { setFallbackLang: vi.fn(), use: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SettingsProvider, useValue: { dataAvailable$, getSettingsOptions: async () => tree } },
+        { provide: ServiceFileProvider, useValue: { init } },
+        { provide: PlatformReadiness, useValue: readiness },
+        { provide: TranslateService, useValue: translate },
+        { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
+        { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+        { provide: CommonProvider, useValue: { runOption: vi.fn(async () => undefined) } },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  });
+
+  function create() {
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    return fixture.componentInstance as unknown as { pages: () => { name: string }[] };
+  }
+
+  it('sets Spanish and starts the data-file store only once the platform is ready', async () => {
+    create();
+    expect(translate.setFallbackLang).toHaveBeenCalledWith('es');
+    await Promise.resolve();
+    expect(init).not.toHaveBeenCalled();
+    readiness.release();
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+  });
+
+  it('lists the enabled top-level options in file order, without favoriteColor or children as entries', async () => {
+    tree = [
+      option('home'),
+      option('events', { enabled: false }),
+      option('services', { options: [option('health', { level: 2, enabled: false })] }),
+      option('news'),
+    ];
+    const shell = create();
+    expect(shell.pages()).toEqual([]);
+    dataAvailable$.next(true);
+    await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['home', 'services', 'news']));
+    expect(shell.pages()[0]).not.toHaveProperty('favoriteColor');
+  });
+
+  it('rebuilds from scratch on every announcement, so the last one wins', async () => {
+    tree = [option('news'), option('app')];
+    const shell = create();
+    dataAvailable$.next(true);
+    dataAvailable$.next(true);
+    await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['news', 'app']));
+    tree = [option('app')];
+    dataAvailable$.next(true);
+    await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['app']));
+  });
+});

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { personCircleOutline, powerOutline } from 'ionicons/icons';
+import { MenuOption } from '../config/menu-option';
+import { ServiceFileProvider } from '../config/service-file-provider';
+import { SettingsProvider } from '../config/settings-provider';
+import { PlatformReadiness } from '../platform/platform-readiness';
+import { CommonProvider } from './common-provider';
+import { MenuEntry, toMenuEntry } from './menu-entry';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-component.html',
+  styleUrl: './app-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRouterOutlet,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class AppComponent implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformReadiness);
+  private readonly serviceFiles = inject(ServiceFileProvider);
+  private readonly settings = inject(SettingsProvider);
+  private readonly menu = inject(MenuController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly common = inject(CommonProvider);
+
+  protected readonly pages = signal<MenuEntry[]>([]);
+
+  constructor() {
+    addIcons({ powerOutline, personCircleOutline });
+    this.translate.setFallbackLang('es');
+    this.translate.use('es');
+    void this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    this.getSettings();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    // The push set-up starts once the store has been started, not once it is ready.
+    void this.serviceFiles.init();
+    this.initializePushNotifications();
+  }
+
+  /** Push permission, registration and handlers: the push hook-up fills this slot. */
+  initializePushNotifications(): void {}
+
+  getSettings(): void {
+    this.settings.dataAvailable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((available) => {
+      if (available) {
+        void this.loadMenu();
+      }
+    });
+    void this.settings.getSettingsOptions();
+  }
+
+  async loadMenu(): Promise<void> {
+    const entries: MenuEntry[] = [];
+    try {
+      const options = await this.settings.getSettingsOptions();
+      for (const option of options) {
+        this.loadMenuOption(entries, option);
+      }
+    } catch (error) {
+      console.error('Error loading menu options:', JSON.stringify(error instanceof Error ? error.message : error));
+    } finally {
+      this.pages.set(entries);
+    }
+  }
+
+  loadMenuOption(entries: MenuEntry[], option: MenuOption): void {
+    if (option.enabled === true) {
+      entries.push(toMenuEntry(option));
+    }
+  }
+
+  protected async openAcountPage(): Promise<void> {
+    await this.menu.close();
+    await this.common.goToPage('/login');
+  }
+
+  protected async openSettingsPage(): Promise<void> {
+    await this.menu.close();
+    await this.common.goToPage('/settings');
+  }
+
+  protected async onEntry(entry: MenuEntry): Promise<void> {
+    await this.menu.close();
+    await this.goToPage(entry);
+  }
+
+  /** Runs a menu entry by the rule for menu options: outside address, share, or a page behind the gate. */
+  goToPage(entry: MenuEntry): Promise<void> {
+    return this.common.runOption(entry, 'menu');
+  }
+
+  shareApp(): Promise<void> {
+    return this.common.shareApp();
+  }
+}

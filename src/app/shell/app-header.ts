@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+/** Page header of every screen: the town bar, and a title bar with a back button when a title is given. */
+@Component({
+  selector: 'app-header',
+  templateUrl: './app-header.html',
+  styleUrl: './app-header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+})
+export class AppHeader {
+  private readonly nav = inject(NavController);
+
+  /** Catalogue key or plain text. */
+  readonly title = input('');
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  protected back(): void {
+    this.nav.back();
+  }
+}

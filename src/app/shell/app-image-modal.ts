@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** Full-screen image with a close button; presented as a modal dialog. */
+@Component({
+  selector: 'app-image-modal',
+  template: `
+    <ion-content class="viewer">
+      @if (imageSrc()) {
+        <img [src]="imageSrc()" alt="" />
+      }
+      <ion-fab vertical="bottom" horizontal="center" slot="fixed">
+        <ion-fab-button color="light" aria-label="Cerrar" (click)="close()">
+          <ion-icon name="close" />
+        </ion-fab-button>
+      </ion-fab>
+    </ion-content>
+  `,
+  styles: `
+    .viewer {
+      --background: #000;
+    }
+    img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+})
+export class AppImageModal {
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  readonly imageSrc = input('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected async close(): Promise<void> {
+    // Reached as a route there is no dialog to dismiss; go back instead.
+    if (!(await this.modals.getTop())) {
+      this.nav.back();
+      return;
+    }
+    await this.modals.dismiss();
+  }
+}

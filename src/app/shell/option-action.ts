@@ -1,0 +1,33 @@
+import { MenuOption } from '../config/menu-option';
+
+/**
+ * How a tapped option is run. "menu" is the side menu and the home tiles (through the agreement
+ * gate); A, B and C are the hub variants, which navigate without the gate.
+ */
+export type TapRule = 'menu' | 'A' | 'B' | 'C';
+
+export type OptionAction =
+  | { kind: 'external'; url: string }
+  | { kind: 'share' }
+  | { kind: 'gated-page'; page: string }
+  | { kind: 'page'; page: string }
+  | { kind: 'none' };
+
+export function optionAction(option: Pick<MenuOption, 'function' | 'url' | 'page'>, rule: TapRule): OptionAction {
+  const { url, page } = option;
+  const fn = option.function;
+  const pageAction = (): OptionAction =>
+    page ? { kind: rule === 'menu' ? 'gated-page' : 'page', page } : { kind: 'none' };
+
+  if (fn === 'shareApp' && (rule === 'menu' || rule === 'A')) {
+    return { kind: 'share' };
+  }
+  if (fn === 'openExternal') {
+    // The side menu asks even for an empty address; hubs test it first.
+    if (rule === 'menu' || url) {
+      return { kind: 'external', url: url ?? '' };
+    }
+    return rule === 'B' ? pageAction() : { kind: 'none' };
+  }
+  return pageAction();
+}

@@ -1,0 +1,28 @@
+import { AppSettings } from './app-settings';
+
+// Release build: the operator fills these values in before building for the stores.
+export const environment: AppSettings = {
+  PUSH_URL: 'https://push.example.invalid/',
+  REGISTRATION_CODE: '0000000000000000000000000000000000000000',
+  production: true,
+  downloadId: '0000000000000000000000000000000000000000',
+  newsUrl: 'https://www.tarvino.example/feed/',
+  aytoLatitude: 28.4682,
+  aytoLongitude: -16.2546,
+  incidents_url_send_photo: 'https://incidencias.example.invalid/upload',
+  incidents_url_service: 'https://incidencias.example.invalid/',
+  admin: 'OPERATOR_ACCOUNT',
+  incidents_key_send_photo: '00000000000000000000000000000000',
+  pharmaciesOnDutyUrl: 'https://farmacias.example.invalid/guardias',
+  defaultDutyZone: 'TARVINO',
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  eventsUrl: 'https://www.tarvino.example/agenda',
+  radioUrl: 'http://radio.tarvino.example/player',
+  employmentServiceUrl: 'https://empleo.example.invalid/api/',
+  employmentPortalUrl: 'https://empleo.example.invalid/ofertas',
+  employmentClientSecret: '00000000000000000000',
+  bulletinUrl: 'https://www.tarvino.example/boletin.pdf',
+  electricMobilityUrl: 'https://movilidad.example.invalid/',
+  townHallPhone: '922000100',
+  localPolicePhone: '922000092',
+};
