@@ -61,18 +61,61 @@ test('the improvement hub opens both mailboxes', async ({ page }) => {
   await expect(screenTitle(page)).toHaveText('Soporte técnico');
 });
 
+// Every path of the route table, with the title its screen shows.
 const ROUTES: [string, string][] = [
   ['favorites', 'Favoritos'],
+  ['services', 'Servicios de interés'],
+  ['formalities', 'Trámites en tu mano'],
+  ['information', 'Ayúdanos a mejorar'],
   ['settings', 'Opciones'],
+  ['app-version', 'Información de la App'],
+  ['app', 'Aplicaciones móviles'],
   ['notifications', 'Comunicados'],
-  ['pharmacies-details-list/Farmacia%20Plaza', 'Farmacias'],
+  ['notification', 'Comunicado'],
+  ['notifications-info', 'Información'],
+  ['notifications-settings', 'Configuración de comunicaciones'],
+  ['login', 'Tu cuenta'],
+  ['forgot-password', 'Recuperar contraseña'],
+  ['user-registration', 'Crear cuenta'],
+  ['user-settings', 'Usuario'],
+  ['logout', 'Cerrar sesión'],
+  ['mailbox', 'Soporte técnico'],
+  ['mailbox-suggestions', 'Sugerencias'],
+  ['pharmacies-details-list', 'Farmacias'],
+  ['pharmacies-details-list/Farmacia%20Plaza%20Mayor', 'Farmacias'],
+  ['desas-details-list', 'Desfibrilador'],
+  ['desas-details-list/Polideportivo', 'Desfibrilador'],
+  ['health-details-list', 'Centro sanitario'],
+  ['health-details-list/Centro%20de%20Salud', 'Centro sanitario'],
+  ['pharmacies-on-duty', 'Farmacias de guardia'],
+  ['pharmacy-on-duty-details', 'Farmacia'],
+  ['pharmacy-on-duty-details/Farmacia%20Plaza%20Mayor', 'Farmacia'],
+  ['airports', 'Aeropuerto'],
+  ['sheet', 'Aeropuerto'],
   ['sheet/1', 'Aeropuerto'],
-  ['pharmacy-on-duty-details/Farmacia%20Plaza', 'Farmacia'],
+  ['pharmacies-list', 'Listado de farmacias'],
+  ['health', 'Centros sanitarios'],
+  ['desa-list', 'Listado de desfibriladores'],
+  ['pharmacies', 'Farmacias'],
+  ['desa', 'Desfibriladores (DESA)'],
+  ['desa-protocol', 'Protocolo de actuación'],
+  ['interest-points', 'Direcciones de interés'],
+  ['electric-car', 'Puntos de recarga vehículos eléctricos'],
   ['incidents', 'Comunicar incidencias'],
+  ['news', 'Noticias'],
+  ['events', 'Eventos culturales'],
+  ['employment', 'Ofertas de empleo'],
+  ['radio', 'Radio municipal'],
+  ['tv', 'TV municipal'],
+  ['media', 'Medios de comunicación'],
+  ['social-networks', 'Redes sociales'],
   ['open-data', 'Transparencia'],
+  ['legal', 'Antes de empezar ...'],
+  ['terms', 'Términos y condiciones'],
+  ['privacy-policy', 'Política de privacidad'],
 ];
 
-test('every screen of the route table opens with its header', async ({ page }) => {
+test('every screen of the route table opens with its header; another path opens nothing', async ({ page }) => {
   await acceptAgreement(page);
   for (const [path, title] of ROUTES) {
     await page.goto(`/${path}`);
@@ -80,4 +123,7 @@ test('every screen of the route table opens with its header', async ({ page }) =
   }
   await page.goto('/image-modal');
   await expect(currentScreen(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+  await page.goto('/nowhere');
+  await expect(currentScreen(page).locator('app-option-grid')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 });

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 
-export const DATA_FILE_KEY_PATTERN = /^[a-z0-9_]{1,64}$/;
+/** Keys are lower-case words; a variant suffix (a zone code, say) may add capitals and hyphens. */
+export const DATA_FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
 export interface DataFileVersion {
   key: string;

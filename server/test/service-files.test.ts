@@ -56,7 +56,7 @@ describe('GET /api/v1/service_file/:key/:regCode.json', () => {
 
   for (const [label, url, status] of [
     ['non-digit cache buster', `${fileUrl('_settings')}?d=abc`, 400],
-    ['key outside the pattern', fileUrl('Bad-Key'), 400],
+    ['key outside the pattern', fileUrl('bad.key'), 400],
     ['unknown key', fileUrl('noticias'), 404],
     ['unknown code', fileUrl('_settings', 'e'.repeat(40)), 404],
   ] as const) {

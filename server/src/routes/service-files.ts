@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { getDataFile, listDataFiles } from '../data-files';
+import { DATA_FILE_KEY_PATTERN, getDataFile, listDataFiles } from '../data-files';
 import type { Db } from '../db';
 import { isRegistrationCodeFile } from '../registration-code';
 
@@ -33,7 +33,7 @@ export const checkListSchema = {
 export const serviceFileSchema = {
   params: {
     type: 'object',
-    properties: { key: { type: 'string', pattern: '^[a-z0-9_]{1,64}$' }, file: codeFileParam },
+    properties: { key: { type: 'string', pattern: DATA_FILE_KEY_PATTERN.source }, file: codeFileParam },
     required: ['key', 'file'],
   },
   querystring: {

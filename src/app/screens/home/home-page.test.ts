@@ -1,7 +1,18 @@
 import shipped from '../../../assets/files/_settings.json';
 import { MenuOption } from '../../config/menu-option';
 import { option } from '../../config/testing/menu-fixture';
-import { tileCandidates } from './home-page';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { SettingsProvider } from '../../config/settings-provider';
+import { AppExit } from '../../platform/app-exit';
+import { CommonProvider } from '../../shell/common-provider';
+import { FavoritesProvider } from '../../shell/favorites-provider';
+import { HomePage, tileCandidates } from './home-page';
 
 const DEFAULT = ['news', 'incidents', 'formalities', 'notifications', 'services', 'app'];
 const tree = shipped as MenuOption[];
@@ -44,5 +55,81 @@ describe('home tiles', () => {
     ]).map((o) => o.name);
     expect(names).toEqual(['services', 'desa', 'desa-list']);
     expect(visible(['notification', 'touristic', 'home'])).toEqual([]);
+  });
+});
+
+describe('HomePage back button', () => {
+  let handler: (() => void) | null;
+  let canGoBack: boolean;
+  let buttons: { text: string; role?: string; handler?: () => void }[] | null;
+  let exit: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    handler = null;
+    canGoBack = false;
+    buttons = null;
+    exit = vi.fn(async () => undefined);
+    const none$ = new BehaviorSubject(false);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SettingsProvider, useValue: { dataAvailable$: none$, getSettingsOptions: async () => [] } },
+        {
+          provide: FavoritesProvider,
+          useValue: {
+            dataAvailable$: none$,
+            favoritesChanges$: new BehaviorSubject([]),
+            getCurrentFavorites: () => [],
+          },
+        },
+        { provide: TranslateService, useValue: {} },
+        { provide: CommonProvider, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: AppExit, useValue: { exit } },
+        { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (priority: number, fn: () => void) => {
+                expect(priority).toBe(-1);
+                handler = fn;
+                return { unsubscribe: () => (handler = null) };
+              },
+            },
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (opts: { header: string; message: string; buttons: typeof buttons }) => {
+              expect([opts.header, opts.message]).toEqual(['Salir', '¿Estás seguro que quieres cerrar la aplicación?']);
+              buttons = opts.buttons;
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+  });
+
+  it('with nothing to go back to asks before closing: "No" keeps the app, "Sí" closes it', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    handler?.();
+    await vi.waitFor(() => expect(buttons?.map((b) => b.text)).toEqual(['No', 'Sí']));
+    expect(buttons?.[0].role).toBe('cancel');
+    expect(exit).not.toHaveBeenCalled();
+    buttons?.[1].handler?.();
+    expect(exit).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    expect(handler).toBeNull();
+  });
+
+  it('leaves the event to the usual back navigation when the stack can go back', async () => {
+    TestBed.createComponent(HomePage);
+    canGoBack = true;
+    handler?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(buttons).toBeNull();
   });
 });

@@ -26,6 +26,8 @@ export class OptionGrid {
   readonly options = input.required<TranslatedOption[]>();
   /** Home tiles prefer the favourite icon; hub tiles show the option's icon. */
   readonly iconField = input<'icon' | 'favoriteIcon'>('icon');
+  /** Hub tiles show the option's badge; home tiles do not. */
+  readonly badges = input(true);
   readonly choose = output<TranslatedOption>();
 
   protected iconOf(option: TranslatedOption): string {
