@@ -36,6 +36,7 @@ import { close } from 'ionicons/icons';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  providers: [ModalController],
 })
 export class AppImageModal {
   private readonly modals = inject(ModalController);

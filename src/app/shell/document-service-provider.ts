@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ExternalOpener } from '../platform/external-opener';
+import { createAlert } from './lazy-alert';
 
 /** Schemes the app has a reason to hand to the system; anything else from a data file is refused. */
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:', 'itms-apps:']);
@@ -19,7 +19,7 @@ export function safeExternalUrl(url: string): string | null {
 
 @Injectable({ providedIn: 'root' })
 export class DocumentServiceProvider {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly opener = inject(ExternalOpener);
 
@@ -32,7 +32,7 @@ export class DocumentServiceProvider {
     const texts = await firstValueFrom(
       this.translate.get(['DOCUMENTS.EXTERNAL', 'DOCUMENTS.EXTERNAL_MESSAGE', 'CANCEL', 'CONFIRM']),
     );
-    const alert = await this.alerts.create({
+    const alert = await createAlert(this.injector, {
       header: texts['DOCUMENTS.EXTERNAL'],
       message: texts['DOCUMENTS.EXTERNAL_MESSAGE'],
       cssClass: 'external-alert',
