@@ -75,16 +75,16 @@ function discIcon(path: string, color: string): string {
 }
 
 function socialIcon(path: string): string {
-  const spec = SOCIAL[basename(path)];
-  if (!spec) throw new Error(`No badge for social network image ${path}`);
+  const badge = SOCIAL[basename(path)];
+  if (!badge) throw new Error(`No badge for social network image ${path}`);
   const size = 256;
   const scale = (size * 0.8) / 24;
   const offset = size * 0.1;
   return svgDoc(
     size,
     `0 0 ${size} ${size}`,
-    `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${spec.color}"/>` +
-      strokeGroup(`translate(${offset} ${offset}) scale(${scale})`, '#fff', socialMarks[spec.mark]),
+    `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${badge.color}"/>` +
+      strokeGroup(`translate(${offset} ${offset}) scale(${scale})`, '#fff', socialMarks[badge.mark]),
   );
 }
 
