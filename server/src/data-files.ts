@@ -14,7 +14,7 @@ export interface DataFile extends DataFileVersion {
 
 export class InvalidDataFileKeyError extends Error {
   constructor(readonly key: string) {
-    super(`Not a valid data file key: ${JSON.stringify(key)} (lower-case letters, digits and "_", at most 64)`);
+    super(`Not a valid data file key: ${JSON.stringify(key)} (letters, digits, "_" and "-", at most 64)`);
   }
 }
 
