@@ -24,15 +24,15 @@ export function badgeOf(option: TranslatedOption): string | null {
 })
 export class OptionGrid {
   readonly options = input.required<TranslatedOption[]>();
-  /** Home tiles prefer the favourite icon; hub tiles show the option's icon. */
-  readonly iconField = input<'icon' | 'favoriteIcon'>('icon');
-  /** Hub tiles show the option's badge; home tiles do not. */
-  readonly badges = input(true);
+  /** Home tiles prefer the favourite icon and carry no badge; hub tiles show the option's icon and badge. */
+  readonly variant = input<'hub' | 'home'>('hub');
   readonly choose = output<TranslatedOption>();
 
   protected iconOf(option: TranslatedOption): string {
-    return this.iconField() === 'favoriteIcon' ? option.favoriteIcon || option.icon : option.icon;
+    return this.variant() === 'home' ? option.favoriteIcon || option.icon : option.icon;
   }
 
-  protected readonly badgeOf = badgeOf;
+  protected badge(option: TranslatedOption): string | null {
+    return this.variant() === 'hub' ? badgeOf(option) : null;
+  }
 }
