@@ -50,6 +50,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DB_FILE: e2eDbFile, TARVINO_FAULTS: '1' },
+    env: { PORT: String(port), DB_FILE: e2eDbFile, TARVINO_FAULTS: '1', WEB_DIR: process.env['WEB_DIR'] ?? 'www' },
   },
 });

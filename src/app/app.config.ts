@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
 import { ApplicationConfig, LOCALE_ID, inject, provideZonelessChangeDetection } from '@angular/core';
 import {
@@ -15,6 +15,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { timeLimitInterceptor } from './config/backend-http';
 import { providePlatform } from './platform/platform-providers';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -33,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([timeLimitInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

@@ -30,7 +30,7 @@ export const routes: Routes = [
   stub('settings', 'SETTINGS.TITLE'),
   stub('app-version', 'SETTINGS.INFORMATION'),
   stub('app', 'APP.TITLE'),
-  { path: 'image-modal', loadComponent: () => import('./shell/app-image-modal').then((m) => m.AppImageModal) },
+  { path: 'image-modal', loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal) },
   stub('notifications', 'NOTIFICATIONS.TITLE'),
   stub('notification', 'NOTIFICATION.TITLE'),
   stub('notifications-info', 'NOTIFICATIONS.INFORMATION.TITLE'),

@@ -1,11 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, Observable, firstValueFrom } from 'rxjs';
-import { APP_SETTINGS } from '../../environments/app-settings';
 import { KeyValueStore } from '../platform/key-value-store';
+import { BackendHttp } from './backend-http';
 import { ServiceFile } from './service-file';
-
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /** Null, absent, false, 0 and '' count as no content; [] and {} are content. */
 export function hasContent(value: unknown): boolean {
@@ -29,7 +27,7 @@ function errorText(error: unknown): string {
 export class ServiceFileProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly backend = inject(BackendHttp);
 
   readonly serviceFiles = new Map<string, ServiceFile>();
 
@@ -84,9 +82,8 @@ export class ServiceFileProvider {
   }
 
   async checkServiceFiles(): Promise<ServiceFile[]> {
-    const url = `${this.settings.PUSH_URL}api/v1/service_files_check/${this.settings.REGISTRATION_CODE}.json`;
     try {
-      const answer = await firstValueFrom(this.http.get<unknown>(url, { headers: JSON_HEADERS }));
+      const answer = await this.backend.get<unknown>(`service_files_check/${this.backend.regCode}.json`);
       if (!Array.isArray(answer)) {
         throw new Error('check list is not a list');
       }
@@ -101,11 +98,9 @@ export class ServiceFileProvider {
   }
 
   async getRemoteFile(key: string): Promise<unknown> {
-    const url =
-      `${this.settings.PUSH_URL}api/v1/service_file/${encodeURIComponent(key)}/` +
-      `${this.settings.REGISTRATION_CODE}.json?d=${Date.now()}`;
+    const path = `service_file/${encodeURIComponent(key)}/${this.backend.regCode}.json`;
     try {
-      return (await firstValueFrom(this.http.get<unknown>(url, { headers: JSON_HEADERS }))) ?? null;
+      return (await this.backend.get<unknown>(path, undefined, { params: { d: Date.now() } })) ?? null;
     } catch (error) {
       console.error('ServiceFileProvider.getRemoteFile (Error)', errorText(error));
       return null;

@@ -10,7 +10,7 @@ import { option } from '../config/testing/menu-fixture';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
 import { AppComponent } from './app-component';
-import { CommonProvider } from './common-provider';
+import { CommonProvider } from '../navigation/common-provider';
 
 describe('AppComponent', () => {
   let tree: MenuOption[];

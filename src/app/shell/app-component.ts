@@ -20,7 +20,7 @@ import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
 import { PlatformReadiness } from '../platform/platform-readiness';
-import { CommonProvider } from './common-provider';
+import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 
 @Component({

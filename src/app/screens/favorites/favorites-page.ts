@@ -5,8 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../shell/app-header';
-import { FavoriteItem } from '../../shell/favorite-item';
-import { FavoritesProvider } from '../../shell/favorites-provider';
+import { FavoriteItem } from '../../favorites/favorite-item';
+import { FavoritesProvider } from '../../favorites/favorites-provider';
 
 /** Every tick is stored when it is made; there is no save button. */
 @Component({

@@ -10,8 +10,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { SettingsProvider } from '../../config/settings-provider';
 import { AppExit } from '../../platform/app-exit';
-import { CommonProvider } from '../../shell/common-provider';
-import { FavoritesProvider } from '../../shell/favorites-provider';
+import { CommonProvider } from '../../navigation/common-provider';
+import { FavoritesProvider } from '../../favorites/favorites-provider';
 import { HomePage, tileCandidates } from './home-page';
 
 const DEFAULT = ['news', 'incidents', 'formalities', 'notifications', 'services', 'app'];

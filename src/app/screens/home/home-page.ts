@@ -11,10 +11,10 @@ import { MenuOption, TranslatedOption, childrenOf } from '../../config/menu-opti
 import { SettingsProvider } from '../../config/settings-provider';
 import { AppExit } from '../../platform/app-exit';
 import { AppHeader } from '../../shell/app-header';
-import { CommonProvider } from '../../shell/common-provider';
-import { FavoritesProvider } from '../../shell/favorites-provider';
-import { OptionGrid } from '../../shell/option-grid/option-grid';
-import { withTranslatedTitles } from '../../shell/translated-options';
+import { CommonProvider } from '../../navigation/common-provider';
+import { FavoritesProvider } from '../../favorites/favorites-provider';
+import { OptionGrid } from '../../tiles/option-grid/option-grid';
+import { withTranslatedTitles } from '../../tiles/translated-options';
 
 const NEVER_TILES = new Set(['home', 'terms', 'privacy-policy']);
 const mayBeTile = (option: MenuOption) => option.enabled === true && option.showFavorite === true;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppHeader } from '../../shell/app-header';
-import { injectHub } from '../../shell/hub';
-import { OptionGrid } from '../../shell/option-grid/option-grid';
+import { injectHub } from '../../tiles/hub';
+import { OptionGrid } from '../../tiles/option-grid/option-grid';
 
 @Component({
   selector: 'app-information',

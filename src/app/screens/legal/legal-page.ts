@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonProvider } from '../../shell/common-provider';
+import { CommonProvider } from '../../navigation/common-provider';
 import { AppHeader } from '../../shell/app-header';
 import { STORE_KEYS } from '../../platform/store-keys';
 import { StringStore } from '../../platform/string-store';

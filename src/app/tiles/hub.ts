@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuOption, TranslatedOption, childrenOf } from '../config/menu-option';
 import { SettingsProvider } from '../config/settings-provider';
-import { CommonProvider } from './common-provider';
-import { TapRule } from './option-action';
+import { CommonProvider } from '../navigation/common-provider';
+import { TapRule } from '../navigation/option-action';
 import { withTranslatedTitles } from './translated-options';
 
 export interface HubConfig {

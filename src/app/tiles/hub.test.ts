@@ -5,7 +5,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { MenuOption } from '../config/menu-option';
 import { SettingsProvider } from '../config/settings-provider';
 import { option } from '../config/testing/menu-fixture';
-import { CommonProvider } from './common-provider';
+import { CommonProvider } from '../navigation/common-provider';
 import { HubConfig, injectHub } from './hub';
 
 describe('hubs', () => {
