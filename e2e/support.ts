@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -6,10 +7,30 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { e2eDbFile } from '../playwright.config';
 
-/** Saves a screenshot of the screen under test-results/, named after the journey step. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Fails on any serious or critical WCAG 2.2 AA violation of the screen as it is now shown. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking, `accessibility of "${name}"`).toEqual([]);
+}
+
+/**
+ * Saves a screenshot of the screen under test-results/, named after the journey step, and checks its accessibility
+ * in the light and the dark theme.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400); // let Ionic's transitions settle
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await expectAccessible(page, name);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: `test-results/screens/${name}-dark.png` });
+  await expectAccessible(page, `${name} (dark)`);
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 /** The side menu, opened from the page header as a citizen does. */

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { corsPlugin } from './cors';
 import type { Db } from './db';
 import { REGISTRATION_CODE_PATTERN } from './registration-code';
 import { faultRoutes } from './routes/faults';
@@ -19,6 +20,8 @@ export interface AppOptions {
   faults?: boolean;
   /** Logs warnings and errors (not every request). */
   logger?: boolean;
+  /** Origins of app builds served elsewhere that may call this backend with cookies. */
+  trustedOrigins?: string[];
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -37,6 +40,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // First, so that its hook covers every route below.
   if (options.faults) app.register(faultRoutes);
+
+  app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
   app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
 

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp, DEFAULT_WEB_DIR } from './app';
+import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     registrationCode: env['REGISTRATION_CODE'] || LOCAL_REGISTRATION_CODE,
     faults: env['TARVINO_FAULTS'] === '1',
     logger: true,
+    trustedOrigins: trustedOriginsFromEnv(env['TRUSTED_ORIGINS']),
   });
 
   const stop = async (): Promise<void> => {

@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
+import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
 import { IonicPlatformReadiness, PlatformReadiness } from './platform-readiness';
 import { BrowserShareSheet, NativeShareSheet, ShareSheet } from './share-sheet';
@@ -16,5 +17,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: ShareSheet, useClass: native ? NativeShareSheet : BrowserShareSheet },
     { provide: ExternalOpener, useClass: native ? NativeExternalOpener : BrowserExternalOpener },
     { provide: AppExit, useClass: native ? NativeAppExit : BrowserAppExit },
+    { provide: Geolocation, useClass: native ? NativeGeolocation : BrowserGeolocation },
   ]);
 }

@@ -1,0 +1,81 @@
+import type * as Leaflet from 'leaflet';
+
+/** Conventions shared by every place map of the app. */
+export const MAP_ZOOM = 13;
+export const MAP_ATTRIBUTION = '© OpenStreetMap contributors';
+export const MARKER_SIZE: [number, number] = [38, 38];
+export const MARKER_ANCHOR: [number, number] = [19, 19];
+export const POPUP_ANCHOR: [number, number] = [0, -19];
+
+export const MARKER_ICONS = {
+  pharmacy: 'assets/maps/location_farmacia.png',
+  health: 'assets/maps/location_centros_sanitarios.png',
+  desa: 'assets/maps/location_DESA.png',
+  airport: 'assets/maps/location_aeropuerto.png',
+  ownPosition: 'assets/maps/location_mi_posicion.png',
+} as const;
+
+export type MarkerKind = keyof typeof MARKER_ICONS;
+
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MarkerOptions {
+  /** Pop-up content, built from text nodes by the caller; never HTML text. */
+  popup?: HTMLElement;
+  /** Lets the citizen drag the marker; `moved` hears where it was dropped. */
+  draggable?: boolean;
+  moved?: (point: MapPoint) => void;
+  /** Accessible name of the marker. */
+  title?: string;
+}
+
+/**
+ * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
+ * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
+ */
+export class PlaceMap {
+  private constructor(
+    private readonly leaflet: typeof Leaflet,
+    readonly map: Leaflet.Map,
+  ) {}
+
+  static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
+    const leaflet = await import('leaflet');
+    const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
+    leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 }).addTo(map);
+    return new PlaceMap(leaflet, map);
+  }
+
+  addMarker(point: MapPoint, kind: MarkerKind, options: MarkerOptions = {}): Leaflet.Marker {
+    const icon = this.leaflet.icon({
+      iconUrl: MARKER_ICONS[kind],
+      iconSize: MARKER_SIZE,
+      iconAnchor: MARKER_ANCHOR,
+      popupAnchor: POPUP_ANCHOR,
+    });
+    const marker = this.leaflet
+      .marker([point.latitude, point.longitude], {
+        icon,
+        draggable: options.draggable ?? false,
+        title: options.title ?? '',
+        alt: options.title ?? '',
+      })
+      .addTo(this.map);
+    if (options.popup) marker.bindPopup(options.popup);
+    if (options.moved) {
+      const moved = options.moved;
+      marker.on('dragend', () => {
+        const { lat, lng } = marker.getLatLng();
+        moved({ latitude: lat, longitude: lng });
+      });
+    }
+    return marker;
+  }
+
+  remove(): void {
+    this.map.remove();
+  }
+}
