@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
+import { BrowserDeviceInformation, DeviceInformation, NativeDeviceInformation } from './device-information';
 import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
 import { IonicPlatformReadiness, PlatformReadiness } from './platform-readiness';
@@ -17,6 +18,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: ShareSheet, useClass: native ? NativeShareSheet : BrowserShareSheet },
     { provide: ExternalOpener, useClass: native ? NativeExternalOpener : BrowserExternalOpener },
     { provide: AppExit, useClass: native ? NativeAppExit : BrowserAppExit },
+    { provide: DeviceInformation, useClass: native ? NativeDeviceInformation : BrowserDeviceInformation },
     { provide: Geolocation, useClass: native ? NativeGeolocation : BrowserGeolocation },
   ]);
 }
