@@ -4,9 +4,9 @@ export class FakeDeviceInformation extends DeviceInformation {
   device: DeviceDetails = {
     identifier: 'device-1',
     platform: 'android',
-    model: 'Pixel 7',
+    model: 'Modelo 7',
     osVersion: '14',
-    manufacturer: 'Google',
+    manufacturer: 'Fabricante',
   };
   app: AppDetails = { name: 'Tarvino', id: 'es.tarvino.app', version: '1.0.0', build: '1' };
 
