@@ -1,5 +1,22 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { AsyncSubject, BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 import { BackendHttp } from '../config/backend-http';
+import { CommonProvider } from '../navigation/common-provider';
+import { STORE_KEYS } from '../platform/store-keys';
+import { StringStore } from '../platform/string-store';
+import { CategoryGroup, NotificationCategory, sameId } from './category-group';
+import { InboxCopy } from './inbox-copy';
+import { Notification, checkNotifications, isUnread } from './notification';
+
+/** What a push carries, as the push port hands it over. */
+export interface PushPayload {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+/** Where the inbox shown comes from: nothing yet, the device's last copy, or the backend in this run. */
+export type InboxSource = 'none' | 'device' | 'backend';
 
 /**
  * The app's only client of the operator's notification and account backend. Every request goes through
@@ -27,7 +44,319 @@ export class PushServiceProvider {
 
   // --- Notifications and channels -------------------------------------------------------------------------------
 
+  private readonly strings = inject(StringStore);
+  private readonly common = inject(CommonProvider);
+  private readonly inboxCopy = inject(InboxCopy);
+
+  private readonly inbox = signal<Notification[]>([]);
+  private readonly groups = signal<CategoryGroup[]>([]);
+  private readonly subscribed = signal<NotificationCategory[]>([]);
+  private readonly unreadCountSubject = new BehaviorSubject<number>(0);
+  private readonly pushArrivedSubject = new ReplaySubject<PushPayload>(1);
+  private readonly initializedSubject = new AsyncSubject<boolean>();
+  private initializedFired = false;
+  private savedInboxRead: Promise<void> | null = null;
+
+  readonly unreadCount$: Observable<number> = this.unreadCountSubject.asObservable();
+  /** The last push received while the app ran. */
+  readonly pushArrived$: Observable<PushPayload> = this.pushArrivedSubject.asObservable();
+  /** Fires once, true when the first registration succeeded and false otherwise; late listeners get it too. */
+  readonly initialized$: Observable<boolean> = this.initializedSubject.asObservable();
+
+  /** The inbox for screens to follow; `notifications` is the same list. */
+  readonly inboxList = this.inbox.asReadonly();
+  readonly categoryGroups = this.groups.asReadonly();
+  readonly userCategories = this.subscribed.asReadonly();
+  readonly inboxSource = signal<InboxSource>('none');
+  /** When the inbox shown was last loaded from the backend (ISO date-time). */
+  readonly inboxUpdated = signal<string | null>(null);
+
+  currentNotification: Notification | undefined;
+
+  get notifications(): Notification[] {
+    return this.inbox();
+  }
+  set notifications(list: Notification[]) {
+    this.inbox.set(list);
+  }
+
+  get category_groups(): CategoryGroup[] {
+    return this.groups();
+  }
+  set category_groups(list: CategoryGroup[]) {
+    this.groups.set(list);
+  }
+
+  get user_categories(): NotificationCategory[] {
+    return this.subscribed();
+  }
+  set user_categories(list: NotificationCategory[]) {
+    this.subscribed.set(list);
+  }
+
+  get unreadCount(): number {
+    return this.unreadCountSubject.value;
+  }
+  /** Never below 0, whatever the caller computes. */
+  set unreadCount(value: number) {
+    this.unreadCountSubject.next(Math.max(0, Math.trunc(value) || 0));
+  }
+
+  /** The receive switch: no entry or an empty one is on; otherwise on only for exactly "yes". */
+  get enabled(): boolean {
+    const stored = this.strings.getItem(STORE_KEYS.notificationsEnabled);
+    return stored === null || stored === '' || stored === 'yes';
+  }
+  /** Stores the switch and tells the backend at once; a failure is logged only. */
+  set enabled(value: boolean) {
+    this.strings.setItem(STORE_KEYS.notificationsEnabled, value ? 'yes' : 'no');
+    this.register().catch((error: unknown) => {
+      console.error('PushServiceProvider.enabled (Error): ' + JSON.stringify(errorForLog(error)));
+    });
+  }
+
+  /** Stores the push registration and tells the backend; returns at once. */
+  init(token: string, uuid: string, platform: string, development: boolean): void {
+    this.token = token;
+    this.uuid = uuid;
+    this.platform = platform;
+    this.development = development;
+    this.register().then(
+      () => this.reportInitialized(true),
+      (error: unknown) => {
+        console.error('PushServiceProvider.init (Error): ' + JSON.stringify(errorForLog(error)));
+        this.reportInitialized(false);
+      },
+    );
+  }
+
+  /** No registration will come (permission refused, push service failed or silent): listeners stop waiting. */
+  initializationFailed(reason: string): void {
+    if (this.initializedFired) return;
+    console.error('PushServiceProvider.initializationFailed: ' + JSON.stringify(reason));
+    this.reportInitialized(false);
+  }
+
+  /** Device registration, to the register or the unregister path as `enabled` says. */
+  async register(): Promise<unknown> {
+    const action = this.enabled ? 'register' : 'unregister';
+    console.log(`PushServiceProvider.register (${action}): ` + JSON.stringify(this.platform ?? null));
+    if (!this.token || !this.platform) throw new Error('No push registration yet');
+    const answer = await this.backend.postJson(`${action}/${encodeURIComponent(this.platform)}.json`, {
+      device_id: this.uuid ?? '',
+      registration_code: this.regCode,
+      token: this.token,
+      development: this.development === true,
+    });
+    console.log('PushServiceProvider.register (answer): ' + JSON.stringify(answer));
+    return answer;
+  }
+
+  /** Publishes a push that arrived while the app ran (after the count and the inbox were reloaded). */
+  notifyPushArrived(push: PushPayload): void {
+    this.pushArrivedSubject.next(push);
+  }
+
+  async getNotificationsCount(filiation_code: string | null = null): Promise<number> {
+    console.log('PushServiceProvider.getNotificationsCount (filiation_code): ' + JSON.stringify(filiation_code));
+    const answer = await this.backend.get<unknown>('notifications/count.json', undefined, {
+      params: { token: this.requireToken(), filiation_code: filiation_code ?? '' },
+    });
+    if (typeof answer !== 'number' || !Number.isFinite(answer)) throw new Error('The count is not a number');
+    this.unreadCount = answer;
+    return this.unreadCount;
+  }
+
+  async getNotifications(filiation_code: string | null = null): Promise<Notification[]> {
+    console.log('PushServiceProvider.getNotifications (filiation_code): ' + JSON.stringify(filiation_code));
+    const answer = await this.backend.get<unknown>('notifications.json', undefined, {
+      params: { token: this.requireToken(), filiation_code: filiation_code ?? '' },
+    });
+    const list = checkNotifications(answer, 'getNotifications');
+    this.notifications = list;
+    this.inboxSource.set('backend');
+    this.inboxUpdated.set(new Date().toISOString());
+    this.saveInbox();
+    return list;
+  }
+
+  /** Fetches the full record, keeps it as the current communication and opens its screen. */
+  async openNotification(notification: Notification): Promise<Notification> {
+    console.log('PushServiceProvider.openNotification (id): ' + JSON.stringify(notification.id));
+    this.currentNotification = notification;
+    const answer = await this.backend.get<unknown>(
+      `notification/resources/${encodeURIComponent(notification.id)}.json`,
+      undefined,
+      {
+        params: { token: this.requireToken() },
+      },
+    );
+    if (!isRecord(answer)) throw new Error('The communication is not an object');
+    copyFields(answer, notification);
+    this.currentNotification = notification;
+    this.touchInbox();
+    await this.common.openPage('notification');
+    return notification;
+  }
+
+  async readNotification(notification: Notification): Promise<Notification> {
+    console.log('PushServiceProvider.readNotification (id): ' + JSON.stringify(notification.id));
+    await this.backend.postJson(`notification/read/${encodeURIComponent(notification.id)}.json`, {
+      token: this.requireToken(),
+    });
+    notification.reading_date = new Date().toISOString();
+    this.touchInbox();
+    return notification;
+  }
+
+  async deleteNotification(notification: Notification): Promise<Notification> {
+    console.log('PushServiceProvider.deleteNotification (id): ' + JSON.stringify(notification.id));
+    const answer = await this.backend.postJson<unknown>(
+      `notification/delete/${encodeURIComponent(notification.id)}.json`,
+      { token: this.requireToken() },
+    );
+    const wasUnread = isUnread(notification);
+    if (wasUnread) this.unreadCount = this.unreadCount - 1;
+    if (isRecord(answer)) copyFields(answer, notification);
+    const index = this.notifications.findIndex((n) => sameId(n.id, notification.id));
+    if (index >= 0) {
+      this.notifications = this.notifications.filter((_, i) => i !== index);
+      this.saveInbox();
+    }
+    return notification;
+  }
+
+  /** Reloads the inbox and opens its newest record; fails without a value when the inbox is empty. */
+  async openLastNotification(): Promise<Notification> {
+    const list = await this.getNotifications(null);
+    if (list.length === 0) return Promise.reject(undefined);
+    return this.openNotification(list[0]);
+  }
+
+  getNotificationById(id: number | string): Notification | undefined {
+    return this.notifications.find((n) => sameId(n.id, id));
+  }
+
+  /** Shows the device's last copy of the inbox while nothing newer has been loaded; read once per run. */
+  restoreInbox(): Promise<void> {
+    this.savedInboxRead ??= this.inboxCopy.read().then((saved) => {
+      if (!saved || this.inboxSource() !== 'none') return;
+      this.notifications = saved.notifications;
+      this.inboxSource.set('device');
+      this.inboxUpdated.set(saved.saved);
+    });
+    return this.savedInboxRead;
+  }
+
+  async getCategoryGroups(): Promise<CategoryGroup[]> {
+    console.log('PushServiceProvider.getCategoryGroups (regCode)');
+    const answer = await this.backend.get<unknown>(`category_groups/${encodeURIComponent(this.regCode)}.json`);
+    const groups = checkList(answer, isCategoryGroup, 'getCategoryGroups').map((group) => ({
+      ...group,
+      categories: checkList(group.categories, isCategory, 'getCategoryGroups'),
+    }));
+    this.category_groups = groups;
+    return groups;
+  }
+
+  async getUserCategories(): Promise<NotificationCategory[]> {
+    console.log('PushServiceProvider.getUserCategories (regCode)');
+    const token = encodeURIComponent(this.requireToken());
+    const answer = await this.backend.get<unknown>(
+      `registration_categories/${encodeURIComponent(this.regCode)}/${token}.json`,
+    );
+    const categories = checkList(answer, isCategory, 'getUserCategories');
+    this.user_categories = categories;
+    return categories;
+  }
+
+  /** Subscribes to or leaves a channel; the tick changes at once and goes back if the backend refuses. */
+  async toggleCategory(category: NotificationCategory): Promise<unknown> {
+    const body = { id: category.id, registration_code: this.regCode, token: this.requireToken() };
+    const before = this.user_categories;
+    const index = before.findIndex((c) => sameId(c.id, category.id));
+    const action = index >= 0 ? 'remove' : 'add';
+    this.user_categories = index >= 0 ? before.filter((_, i) => i !== index) : [...before, category];
+    console.log('action: ' + action);
+    try {
+      return await this.backend.postJson(`registration_categories/${action}.json`, body);
+    } catch (error) {
+      console.error('PushServiceProvider.toggleCategory (Error): ' + JSON.stringify(errorForLog(error)));
+      this.undoToggle(category, action, index >= 0 ? before[index] : category, index);
+      throw error;
+    }
+  }
+
+  /** Reverts one toggle only, so that another toggle made meanwhile stays. */
+  private undoToggle(category: NotificationCategory, action: string, entry: NotificationCategory, at: number): void {
+    const list = this.user_categories;
+    const present = list.some((c) => sameId(c.id, category.id));
+    if (action === 'add' && present) {
+      this.user_categories = list.filter((c) => c !== entry);
+    } else if (action === 'remove' && !present) {
+      const restored = [...list];
+      restored.splice(Math.min(at, restored.length), 0, entry);
+      this.user_categories = restored;
+    }
+  }
+
+  private reportInitialized(value: boolean): void {
+    if (this.initializedFired) return;
+    this.initializedFired = true;
+    this.initializedSubject.next(value);
+    this.initializedSubject.complete();
+  }
+
+  private requireToken(): string {
+    if (!this.token) throw new Error('No push registration yet');
+    return this.token;
+  }
+
+  /** A record of the list was edited in place: screens redraw and the device copy follows. */
+  private touchInbox(): void {
+    this.notifications = [...this.notifications];
+    this.saveInbox();
+  }
+
+  private saveInbox(): void {
+    if (this.inboxSource() === 'none') return;
+    this.inboxCopy.write(this.inboxUpdated() ?? new Date().toISOString(), () => this.notifications);
+  }
+
   // --- Accounts and mailbox -------------------------------------------------------------------------------------
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every top-level field of the answer replaces the record's; a "__proto__" key is no field. */
+function copyFields(from: Record<string, unknown>, to: Notification): void {
+  for (const [key, value] of Object.entries(from)) {
+    if (key !== '__proto__') (to as Record<string, unknown>)[key] = value;
+  }
+}
+
+function isCategory(value: unknown): value is NotificationCategory {
+  return (
+    isRecord(value) &&
+    (typeof value['id'] === 'number' || (typeof value['id'] === 'string' && value['id'] !== '')) &&
+    typeof value['name'] === 'string'
+  );
+}
+
+function isCategoryGroup(value: unknown): value is CategoryGroup {
+  return isCategory(value) && Array.isArray(value['categories']);
+}
+
+/** A wholly wrong answer fails; a bad entry is skipped and logged. */
+function checkList<T>(answer: unknown, check: (value: unknown) => value is T, operation: string): T[] {
+  if (!Array.isArray(answer)) throw new Error('The answer is not a list');
+  return answer.filter((entry: unknown) => {
+    if (check(entry)) return true;
+    console.error(`PushServiceProvider.${operation} (skipped): ` + JSON.stringify(entry));
+    return false;
+  });
 }
 
 /** Errors written as JSON keep their message and status; an Error's own fields are not enumerable. */

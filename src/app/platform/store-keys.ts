@@ -6,6 +6,10 @@ export const STORE_KEYS = {
   favorites: 'aytos_app.favorites',
   /** Simple string store: whether communications are switched on. */
   notificationsEnabled: 'NotificationsEnabled',
+  /** Key-value store: the inbox as last loaded, so it opens at once and without a connection. */
+  inbox: 'notifications.inbox',
+  /** Simple string store: the browser push stand-in's last token, so the device keeps its inbox across runs. */
+  pushStandInToken: 'push.standInToken',
   /** Key-value store: e-mail of the last login. */
   username: 'username',
   /** Secure credential storage: password of the last login. */
