@@ -1,11 +1,15 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppBadge, BrowserAppBadge, NativeAppBadge } from './app-badge';
 import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
 import { BrowserDeviceInformation, DeviceInformation, NativeDeviceInformation } from './device-information';
 import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
 import { IonicPlatformReadiness, PlatformReadiness } from './platform-readiness';
+import { BrowserPushService } from './push/browser-push-service';
+import { NativePushService } from './push/native-push-service';
+import { PushService } from './push/push-service';
 import { BrowserShareSheet, NativeShareSheet, ShareSheet } from './share-sheet';
 import { LocalStringStore, StringStore } from './string-store';
 
@@ -20,5 +24,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: AppExit, useClass: native ? NativeAppExit : BrowserAppExit },
     { provide: DeviceInformation, useClass: native ? NativeDeviceInformation : BrowserDeviceInformation },
     { provide: Geolocation, useClass: native ? NativeGeolocation : BrowserGeolocation },
+    { provide: PushService, useClass: native ? NativePushService : BrowserPushService },
+    { provide: AppBadge, useClass: native ? NativeAppBadge : BrowserAppBadge },
   ]);
 }

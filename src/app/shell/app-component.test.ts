@@ -11,12 +11,14 @@ import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
 import { AppComponent } from './app-component';
 import { CommonProvider } from '../navigation/common-provider';
+import { PushHookup } from '../notifications/push-hookup';
 
 describe('AppComponent', () => {
   let tree: MenuOption[];
   let dataAvailable$: BehaviorSubject<boolean>;
   let readiness: FakePlatformReadiness;
   let init: ReturnType<typeof vi.fn>;
+  let pushSetUp: ReturnType<typeof vi.fn>;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -24,6 +26,7 @@ describe('AppComponent', () => {
     dataAvailable$ = new BehaviorSubject(false);
     readiness = new FakePlatformReadiness();
     init = vi.fn(async () => undefined);
+    pushSetUp = vi.fn(async () => undefined);
     translate = { setFallbackLang: vi.fn(), use: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -34,6 +37,7 @@ describe('AppComponent', () => {
         { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
         { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
         { provide: CommonProvider, useValue: { runOption: vi.fn(async () => undefined) } },
+        { provide: PushHookup, useValue: { initializePushNotifications: pushSetUp } },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -45,13 +49,14 @@ describe('AppComponent', () => {
     return fixture.componentInstance as unknown as { pages: () => { name: string }[] };
   }
 
-  it('sets Spanish and starts the data-file store only once the platform is ready', async () => {
+  it('sets Spanish and starts the data-file store, then the push set-up, only once the platform is ready', async () => {
     create();
     expect(translate.setFallbackLang).toHaveBeenCalledWith('es');
     await Promise.resolve();
     expect(init).not.toHaveBeenCalled();
     readiness.release();
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    expect(pushSetUp).toHaveBeenCalledTimes(1);
   });
 
   it('lists the enabled top-level options in file order, without favoriteColor or children as entries', async () => {

@@ -19,6 +19,7 @@ import { personCircleOutline, powerOutline } from 'ionicons/icons';
 import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
+import { PushHookup } from '../notifications/push-hookup';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
@@ -52,6 +53,7 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly common = inject(CommonProvider);
+  private readonly pushHookup = inject(PushHookup);
 
   protected readonly pages = signal<MenuEntry[]>([]);
 
@@ -73,8 +75,14 @@ export class AppComponent implements OnInit {
     this.initializePushNotifications();
   }
 
-  /** Push permission, registration and handlers: the push hook-up fills this slot. */
-  initializePushNotifications(): void {}
+  /** Push permission, registration, the four handlers and the badge. */
+  initializePushNotifications(): void {
+    void this.pushHookup.initializePushNotifications();
+  }
+
+  handlePushNotification(data: Record<string, unknown>): Promise<void> {
+    return this.pushHookup.handlePushNotification(data);
+  }
 
   getSettings(): void {
     this.settings.dataAvailable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((available) => {
