@@ -1,9 +1,11 @@
 import type { AdminCommand } from './admin/admin-command';
 import { dataFileCommands } from './admin/data-file-commands';
+import { notificationCommands } from './admin/notification-commands';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
+import { seedNotifications } from './seed-notifications';
 
-const commands: AdminCommand[] = [...dataFileCommands];
+const commands: AdminCommand[] = [...dataFileCommands, ...notificationCommands];
 
 function usage(): string {
   const lines = commands.map((c) => `  ${[c.name, c.args].filter(Boolean).join(' ').padEnd(36)} ${c.summary}`);
@@ -33,7 +35,7 @@ async function main(argv: string[]): Promise<number> {
     return 1;
   }
   const args = argv.slice(command.name.split(' ').length);
-  if (args.length !== command.argCount) {
+  if (command.argCount !== 'options' && args.length !== command.argCount) {
     console.error(`Usage: npm run admin -- ${command.name} ${command.args}`.trimEnd());
     return 1;
   }
@@ -41,6 +43,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     // As the server does on start, so that "list" on a fresh database shows what the app would get.
     seedDataFiles(db);
+    seedNotifications(db);
     return await command.run(args, db);
   } finally {
     db.close();

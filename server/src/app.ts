@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { corsPlugin } from './cors';
 import type { Db } from './db';
 import { REGISTRATION_CODE_PATTERN } from './registration-code';
+import { channelRoutes } from './routes/channels';
 import { faultRoutes } from './routes/faults';
+import { notificationRoutes } from './routes/notifications';
+import { pushStandInRoutes } from './routes/push-stand-in';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -44,6 +47,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
   app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(notificationRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(channelRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(pushStandInRoutes, { db: options.db });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

@@ -3,6 +3,7 @@ import { buildApp, DEFAULT_WEB_DIR } from './app';
 import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
+import { seedNotifications } from './seed-notifications';
 
 /** The local build's registration code (src/environments). */
 const LOCAL_REGISTRATION_CODE = '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
 
   const db = openDatabase(databaseFileFromEnv(env));
   const { missing } = seedDataFiles(db);
+  seedNotifications(db);
   if (missing.length > 0) console.error(`Shipped data files not found, not seeded: ${missing.join(', ')}`);
 
   const app = buildApp({

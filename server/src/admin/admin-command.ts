@@ -7,8 +7,8 @@ export interface AdminCommand {
   /** Its arguments as shown in the usage, such as "<key> <file.json>". */
   args: string;
   summary: string;
-  /** How many arguments it takes; anything else prints the usage. */
-  argCount: number;
+  /** How many arguments it takes; anything else prints the usage. "options": the command reads them itself. */
+  argCount: number | 'options';
   /** Gives the exit code; messages go to stdout, failures to stderr. */
   run(args: string[], db: Db): number | Promise<number>;
 }
