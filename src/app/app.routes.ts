@@ -31,10 +31,28 @@ export const routes: Routes = [
   stub('app-version', 'SETTINGS.INFORMATION'),
   stub('app', 'APP.TITLE'),
   { path: 'image-modal', loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal) },
-  stub('notifications', 'NOTIFICATIONS.TITLE'),
-  stub('notification', 'NOTIFICATION.TITLE'),
-  stub('notifications-info', 'NOTIFICATIONS.INFORMATION.TITLE'),
-  stub('notifications-settings', 'NOTIFICATIONS.SETTINGS.TITLE'),
+  {
+    path: 'notifications',
+    loadComponent: () => import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
+    data: { title: 'NOTIFICATIONS.TITLE' },
+  },
+  {
+    path: 'notification',
+    loadComponent: () => import('./screens/notification/notification-page').then((m) => m.NotificationPage),
+    data: { title: 'NOTIFICATION.TITLE' },
+  },
+  {
+    path: 'notifications-info',
+    loadComponent: () =>
+      import('./screens/notifications-info/notifications-info-page').then((m) => m.NotificationsInfoPage),
+    data: { title: 'NOTIFICATIONS.INFORMATION.TITLE' },
+  },
+  {
+    path: 'notifications-settings',
+    loadComponent: () =>
+      import('./screens/notifications-settings/notifications-settings-page').then((m) => m.NotificationsSettingsPage),
+    data: { title: 'NOTIFICATIONS.SETTINGS.TITLE' },
+  },
   stub('login', 'SETTINGS.YOUR_ACCOUNT'),
   stub('forgot-password', 'FORGOT.RECOVER'),
   stub('user-registration', 'USER.CREATE_ACCOUNT'),
