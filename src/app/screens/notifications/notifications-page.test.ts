@@ -1,0 +1,127 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AsyncSubject, of } from 'rxjs';
+import { CommonProvider } from '../../navigation/common-provider';
+import { Notification } from '../../notifications/notification';
+import { PushServiceProvider } from '../../notifications/push-service-provider';
+import { NotificationsPage, runFew } from './notifications-page';
+
+const record = (id: number, fields: Partial<Notification> = {}): Notification => ({
+  id,
+  header: `Aviso ${id}`,
+  sending_date: '2023-06-05T07:05:00Z',
+  ...fields,
+});
+
+interface PageInternals {
+  selection: () => (number | string)[];
+  allSelected: () => boolean;
+  toggle(n: Notification): void;
+  toggleAll(): void;
+  markAsRead(): void;
+}
+
+describe('NotificationsPage', () => {
+  let list: ReturnType<typeof signal<Notification[]>>;
+  let readNotification: ReturnType<typeof vi.fn>;
+  let unreadCount: number;
+
+  beforeEach(() => {
+    list = signal<Notification[]>([]);
+    unreadCount = 2;
+    readNotification = vi.fn(async (n: Notification) => {
+      n.reading_date = '2023-06-06T10:00:00Z';
+      list.set([...list()]);
+      return n;
+    });
+    const initialized$ = new AsyncSubject<boolean>();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PushServiceProvider,
+          useValue: {
+            inboxList: list,
+            inboxSource: signal('backend'),
+            inboxUpdated: signal(null),
+            initialized$,
+            restoreInbox: async () => undefined,
+            readNotification,
+            get unreadCount() {
+              return unreadCount;
+            },
+            getNotificationById: (id: number | string) => list().find((n) => String(n.id) === String(id)),
+          },
+        },
+        { provide: NavController, useValue: {} },
+        { provide: CommonProvider, useValue: {} },
+        { provide: TranslateService, useValue: { get: (k: unknown) => of(k) } },
+      ],
+    });
+    TestBed.overrideComponent(NotificationsPage, {
+      set: {
+        template: '',
+        imports: [],
+        providers: [
+          { provide: AlertController, useValue: {} },
+          { provide: LoadingController, useValue: {} },
+          { provide: ToastController, useValue: {} },
+        ],
+      },
+    });
+  });
+
+  const create = () => TestBed.createComponent(NotificationsPage).componentInstance as unknown as PageInternals;
+
+  it('an empty inbox shows select-all ticked; ticking every row one by one ticks it, unticking one clears it', () => {
+    const page = create();
+    expect(page.allSelected()).toBe(true);
+    list.set([record(1), record(2)]);
+    expect(page.allSelected()).toBe(false);
+    page.toggle(list()[1]!);
+    page.toggle(list()[0]!);
+    expect(page.selection()).toEqual([2, 1]);
+    expect(page.allSelected()).toBe(true);
+    page.toggle(list()[1]!);
+    expect(page.allSelected()).toBe(false);
+    page.toggleAll();
+    expect(page.selection()).toEqual([1, 2]);
+    page.toggleAll();
+    expect(page.selection()).toEqual([]);
+  });
+
+  it('mark as read reads the selected records still listed, empties the selection and leaves the count', async () => {
+    const page = create();
+    list.set([record(1), record(2), record(3)]);
+    page.toggle(list()[2]!);
+    page.toggle(list()[0]!);
+    list.set(list().filter((n) => n.id !== 1));
+    page.markAsRead();
+    expect(page.selection()).toEqual([]);
+    await vi.waitFor(() => expect(readNotification).toHaveBeenCalledTimes(1));
+    expect(list().find((n) => n.id === 3)?.reading_date).toBeTruthy();
+    expect(unreadCount).toBe(2);
+  });
+
+  it('runs many requests a few at a time, and a failure does not stop the others', async () => {
+    let running = 0;
+    let most = 0;
+    const done: number[] = [];
+    await runFew(
+      Array.from({ length: 20 }, (_, i) => async () => {
+        most = Math.max(most, ++running);
+        await new Promise((r) => setTimeout(r, 1));
+        running--;
+        if (i === 3) throw new Error('refused');
+        done.push(i);
+      }),
+      4,
+    );
+    expect(most).toBe(4);
+    expect(done).toHaveLength(19);
+  });
+});
