@@ -5,6 +5,7 @@ import { corsPlugin } from './cors';
 import type { Db } from './db';
 import { REGISTRATION_CODE_PATTERN } from './registration-code';
 import { faultRoutes } from './routes/faults';
+import { incidentRoutes } from './routes/incidents';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -22,6 +23,8 @@ export interface AppOptions {
   logger?: boolean;
   /** Origins of app builds served elsewhere that may call this backend with cookies. */
   trustedOrigins?: string[];
+  /** Upload key of the incident backend (32 letters and digits); without it that backend is not served. */
+  incidentsUploadKey?: string;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -44,6 +47,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
   app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
+  if (options.incidentsUploadKey)
+    app.register(incidentRoutes, { db: options.db, uploadKey: options.incidentsUploadKey });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 
