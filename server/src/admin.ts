@@ -1,11 +1,13 @@
 import type { AdminCommand } from './admin/admin-command';
 import { dataFileCommands } from './admin/data-file-commands';
+import { incidentCommands } from './admin/incident-commands';
 import { notificationCommands } from './admin/notification-commands';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 import { seedNotifications } from './seed-notifications';
+import { seedIncidentCategories } from './stores/incident-categories';
 
-const commands: AdminCommand[] = [...dataFileCommands, ...notificationCommands];
+const commands: AdminCommand[] = [...dataFileCommands, ...notificationCommands, ...incidentCommands];
 
 function usage(): string {
   const lines = commands.map((c) => `  ${[c.name, c.args].filter(Boolean).join(' ').padEnd(36)} ${c.summary}`);
@@ -44,6 +46,7 @@ async function main(argv: string[]): Promise<number> {
     // As the server does on start, so that "list" on a fresh database shows what the app would get.
     seedDataFiles(db);
     seedNotifications(db);
+    seedIncidentCategories(db);
     return await command.run(args, db);
   } finally {
     db.close();

@@ -8,6 +8,7 @@ import { channelRoutes } from './routes/channels';
 import { faultRoutes } from './routes/faults';
 import { notificationRoutes } from './routes/notifications';
 import { pushStandInRoutes } from './routes/push-stand-in';
+import { incidentRoutes } from './routes/incidents';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -25,6 +26,8 @@ export interface AppOptions {
   logger?: boolean;
   /** Origins of app builds served elsewhere that may call this backend with cookies. */
   trustedOrigins?: string[];
+  /** Upload key of the incident backend (32 letters and digits); without it that backend is not served. */
+  incidentsUploadKey?: string;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -50,6 +53,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(notificationRoutes, { db: options.db, registrationCode: options.registrationCode });
   app.register(channelRoutes, { db: options.db, registrationCode: options.registrationCode });
   app.register(pushStandInRoutes, { db: options.db });
+  if (options.incidentsUploadKey)
+    app.register(incidentRoutes, { db: options.db, uploadKey: options.incidentsUploadKey });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

@@ -4,9 +4,12 @@ import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 import { seedNotifications } from './seed-notifications';
+import { seedIncidentCategories } from './stores/incident-categories';
 
 /** The local build's registration code (src/environments). */
 const LOCAL_REGISTRATION_CODE = '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b';
+/** The local build's upload key of the incident backend (src/environments). */
+const LOCAL_INCIDENTS_UPLOAD_KEY = '4f1c2a9e7b3d5c8a0e6f2b4d9c1a7e3f';
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -17,6 +20,7 @@ async function main(): Promise<void> {
   const db = openDatabase(databaseFileFromEnv(env));
   const { missing } = seedDataFiles(db);
   seedNotifications(db);
+  seedIncidentCategories(db);
   if (missing.length > 0) console.error(`Shipped data files not found, not seeded: ${missing.join(', ')}`);
 
   const app = buildApp({
@@ -26,6 +30,7 @@ async function main(): Promise<void> {
     faults: env['TARVINO_FAULTS'] === '1',
     logger: true,
     trustedOrigins: trustedOriginsFromEnv(env['TRUSTED_ORIGINS']),
+    incidentsUploadKey: env['INCIDENTS_UPLOAD_KEY'] || LOCAL_INCIDENTS_UPLOAD_KEY,
   });
 
   const stop = async (): Promise<void> => {

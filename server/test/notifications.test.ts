@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { publish, sendPush, UnknownChannelError } from '../src/publish';
 import { seedNotifications } from '../src/seed-notifications';
 import { takePushes } from '../src/stores/push-outbox';
@@ -139,7 +139,7 @@ describe('inbox', () => {
     ],
   ] as const) {
     it(`answers 404 for ${label}`, async () => {
-      const res = await app.inject(request as Parameters<FastifyInstance['inject']>[0] & object);
+      const res = await app.inject(request as InjectOptions);
       assert.equal(res.statusCode, 404);
     });
   }

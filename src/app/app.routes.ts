@@ -75,7 +75,11 @@ export const routes: Routes = [
   stub('desa-protocol', 'DEFIBRILLATORS.PROTOCOL'),
   stub('interest-points', 'TIMETABLE.TITLE'),
   stub('electric-car', 'EV.TITLE'),
-  stub('incidents', 'INCIDENTS.TITLE'),
+  {
+    path: 'incidents',
+    loadComponent: () => import('./screens/incidents/incidents-page').then((m) => m.IncidentsPage),
+    data: { title: 'INCIDENTS.TITLE' },
+  },
   stub('news', 'NEWS.TITLE'),
   stub('events', 'EVENTS.TITLE'),
   stub('employment', 'JOBS.TITLE'),

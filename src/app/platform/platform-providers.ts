@@ -2,6 +2,9 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppBadge, BrowserAppBadge, NativeAppBadge } from './app-badge';
 import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
+import { BrowserCamera } from './camera/browser-camera';
+import { Camera } from './camera/camera';
+import { NativeCamera } from './camera/native-camera';
 import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
 import { BrowserDeviceInformation, DeviceInformation, NativeDeviceInformation } from './device-information';
 import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
@@ -26,5 +29,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Geolocation, useClass: native ? NativeGeolocation : BrowserGeolocation },
     { provide: PushService, useClass: native ? NativePushService : BrowserPushService },
     { provide: AppBadge, useClass: native ? NativeAppBadge : BrowserAppBadge },
+    { provide: Camera, useClass: native ? NativeCamera : BrowserCamera },
   ]);
 }

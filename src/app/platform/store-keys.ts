@@ -12,6 +12,8 @@ export const STORE_KEYS = {
   pushStandInToken: 'push.standInToken',
   /** Key-value store: e-mail of the last login. */
   username: 'username',
+  /** Key-value store: the incident report being written, with its photo, until it is sent or discarded. */
+  incidentDraft: 'incidentDraft',
   /** Secure credential storage: password of the last login. */
   password: 'password',
 } as const;

@@ -43,7 +43,9 @@ export class PlaceMap {
   ) {}
 
   static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
-    const leaflet = await import('leaflet');
+    // Leaflet is a CommonJS module: the bundler hands it over as the default export.
+    const loaded = (await import('leaflet')) as typeof Leaflet & { default?: typeof Leaflet };
+    const leaflet = loaded.default ?? loaded;
     const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
     leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 }).addTo(map);
     return new PlaceMap(leaflet, map);

@@ -1,0 +1,239 @@
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+import { acceptAgreement, admin, clearFaults, currentScreen, fault, screenTitle, snap } from './support';
+
+const HERE = { latitude: 28.4731, longitude: -16.2489 };
+const CATEGORY = 'Alumbrado público';
+
+/** A PNG of the given size, one flat colour, made here so no picture file is needed. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([200, 120, 40], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openIncidents(page: Page): Promise<void> {
+  await acceptAgreement(page);
+  await page.goto('/');
+  await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
+  await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
+}
+
+async function fillForm(page: Page, category: string | null = CATEGORY): Promise<void> {
+  const screen = currentScreen(page);
+  await screen.getByLabel('Correo electrónico (*)').fill('vecina@correo.example');
+  await screen.getByLabel('Descripción (*)').fill('Farola apagada en la plaza');
+  await screen.getByLabel('Teléfono (*)').fill('600 111 222');
+  if (category) {
+    await screen.locator('ion-select').click();
+    await page.getByRole('radio', { name: category }).click();
+    await page.getByRole('button', { name: 'seleccionar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+}
+
+/** Back one step: the home screen the report was opened from. */
+const expectHome = (page: Page) =>
+  expect(currentScreen(page).getByRole('button', { name: 'Personaliza tus favoritos' })).toBeVisible();
+
+const sendButton = (page: Page) => currentScreen(page).getByRole('button', { name: 'Enviar' });
+
+async function choosePicture(page: Page, way: 'Galería' | 'Con Foto', picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await currentScreen(page).getByRole('button', { name: way }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture });
+  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+}
+
+/** The last report the backend received, as the admin command lists it. */
+async function lastReport(): Promise<string> {
+  const lines = (await admin('incidents', 'list')).trim().split('\n');
+  return lines[lines.length - 1] ?? '';
+}
+
+const reportCount = async () =>
+  (await admin('incidents', 'list'))
+    .trim()
+    .split('\n')
+    .filter((l) => l.startsWith('#')).length;
+
+async function allowPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+}
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('without the category list the report cannot be sent', async ({ page, context, request }) => {
+  await allowPosition(context);
+  await fault(request, '/incidents/api/services/', 'error');
+  await openIncidents(page);
+  await expect(currentScreen(page).getByText('Muchas gracias por su colaboración.')).toBeVisible();
+  await expect(currentScreen(page).getByRole('link', { name: '922000100' })).toHaveAttribute('href', 'tel:922000100');
+  await snap(page, 'incidents-introduction');
+
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await fillForm(page, null);
+  await currentScreen(page).locator('ion-select').click();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await page.getByRole('button', { name: 'cancelar' }).click();
+  await expect(sendButton(page)).toBeDisabled();
+});
+
+test('a report without photo reaches the backend with the browser position, then the screen goes back', async ({
+  page,
+  context,
+}) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await expect(currentScreen(page).getByText('No se ha seleccionado ninguna foto')).toBeVisible();
+  await expect(sendButton(page)).toBeDisabled();
+  await fillForm(page);
+  await expect(sendButton(page)).toBeEnabled();
+  await expect(currentScreen(page).getByRole('button', { name: 'Lugar de la incidencia' })).toBeVisible();
+  await snap(page, 'incidents-form-without-photo');
+
+  await sendButton(page).click();
+  await expect(
+    page.getByText(
+      'Hemos enviado la incidencia al servicio correspondiente. Gracias por colaborar en mejorar tu municipio.',
+    ),
+  ).toBeVisible();
+  await expectHome(page);
+  await snap(page, 'incidents-sent-toast');
+
+  const report = await lastReport();
+  expect(report).toContain(`position=${HERE.latitude},${HERE.longitude}`);
+  expect(report).toContain('photo=none');
+  expect(report).toContain('supervised=1');
+  expect(report).toContain('email=vecina@correo.example');
+  expect(report).toContain('description="Farola apagada en la plaza"');
+
+  // A sent report leaves no draft behind.
+  await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
+  await expect(currentScreen(page).getByText('Muchas gracias por su colaboración.')).toBeVisible();
+  await expect(currentScreen(page).getByText('Hemos recuperado la incidencia que dejó sin enviar.')).toHaveCount(0);
+});
+
+test('a PNG from the gallery arrives as "photo.jpg"; a large picture is shrunk to JPEG first', async ({
+  page,
+  context,
+}) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  await choosePicture(page, 'Galería', png(40, 30));
+  await fillForm(page);
+  await snap(page, 'incidents-form-with-photo');
+  await sendButton(page).click();
+  await expectHome(page);
+  expect(await lastReport()).toMatch(/photo=photo\.jpg image\/png \d+ bytes/);
+
+  await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
+  await choosePicture(page, 'Con Foto', png(3000, 1200));
+  // "Sin foto" keeps the photo chosen before.
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await fillForm(page);
+  await sendButton(page).click();
+  await expectHome(page);
+  expect(await lastReport()).toMatch(/photo=photo\.jpg image\/jpeg \d+ bytes/);
+});
+
+test('with the position refused the map starts on the town hall and the report goes without coordinates', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const tiles: string[] = [];
+  page.on('request', (r) => {
+    const match = /\/tiles\/13\/(\d+)\/(\d+)\.png$/.exec(new URL(r.url()).pathname);
+    if (match) tiles.push(`${match[1]}/${match[2]}`);
+  });
+  await openIncidents(page);
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await fillForm(page);
+  // The town hall (28.4682, -16.2546) lies on tile 3726/3419 at zoom 13.
+  await expect.poll(() => tiles).toContain('3726/3419');
+  await sendButton(page).click();
+  await expectHome(page);
+  expect(await lastReport()).toContain('position=none');
+});
+
+test('the citizen can put the marker where the incident is by tapping the map', async ({ page, context }) => {
+  await context.clearPermissions();
+  await openIncidents(page);
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await fillForm(page);
+  const map = currentScreen(page).getByRole('region', { name: 'Mapa de la ubicación de la incidencia' });
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.25);
+  await expect(currentScreen(page).getByText('Ha situado la incidencia en el mapa.')).toBeVisible();
+  await sendButton(page).click();
+  await expectHome(page);
+  const [, latitude = '', longitude = ''] = /position=([-\d.]+),([-\d.]+)/.exec(await lastReport()) ?? [];
+  // North-west of the town hall, where the map was centred.
+  expect(Number(latitude)).toBeGreaterThan(28.4682);
+  expect(Number(longitude)).toBeLessThan(-16.2546);
+});
+
+test('a failed upload keeps everything; a second "Enviar" sends it', async ({ page, context, request }) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  await choosePicture(page, 'Galería', png(40, 30));
+  await fillForm(page);
+  const before = await reportCount();
+  await fault(request, '/incidents/entries/upload', 'error');
+  await sendButton(page).click();
+  await expect(page.getByText('No se ha podido publicar la incidencia. Por favor, inténtelo más tarde.')).toBeVisible();
+  await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
+  await expect(currentScreen(page).getByLabel('Descripción (*)')).toHaveValue('Farola apagada en la plaza');
+  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await snap(page, 'incidents-send-failed');
+
+  await clearFaults(request);
+  await sendButton(page).click();
+  await expectHome(page);
+  expect(await reportCount()).toBe(before + 1);
+  expect(await lastReport()).toMatch(/photo=photo\.jpg image\/png/);
+});
+
+test('what was typed survives a restart and can be discarded', async ({ page, context }) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  await choosePicture(page, 'Galería', png(40, 30));
+  await fillForm(page);
+  await page.waitForTimeout(800);
+  await page.reload();
+  await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
+  await expect(currentScreen(page).getByText('Hemos recuperado la incidencia que dejó sin enviar.')).toBeVisible();
+  await expect(currentScreen(page).getByLabel('Correo electrónico (*)')).toHaveValue('vecina@correo.example');
+  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await expect(sendButton(page)).toBeEnabled();
+  await snap(page, 'incidents-draft-restored');
+
+  await currentScreen(page).getByRole('button', { name: 'Descartar borrador' }).click();
+  await expect(currentScreen(page).getByText('Muchas gracias por su colaboración.')).toBeVisible();
+  await page.reload();
+  await expect(currentScreen(page).getByText('Muchas gracias por su colaboración.')).toBeVisible();
+  await expect(currentScreen(page).getByText('Hemos recuperado la incidencia que dejó sin enviar.')).toHaveCount(0);
+});
