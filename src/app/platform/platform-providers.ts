@@ -7,6 +7,9 @@ import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocatio
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
 import { IonicPlatformReadiness, PlatformReadiness } from './platform-readiness';
 import { BrowserShareSheet, NativeShareSheet, ShareSheet } from './share-sheet';
+import { BrowserSecureStore } from './secure-store/browser-secure-store';
+import { NativeSecureStore } from './secure-store/native-secure-store';
+import { SecureStore } from './secure-store/secure-store';
 import { LocalStringStore, StringStore } from './string-store';
 
 /** Binds every port of the phone to the adapter for where the app runs. */
@@ -20,5 +23,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: AppExit, useClass: native ? NativeAppExit : BrowserAppExit },
     { provide: DeviceInformation, useClass: native ? NativeDeviceInformation : BrowserDeviceInformation },
     { provide: Geolocation, useClass: native ? NativeGeolocation : BrowserGeolocation },
+    { provide: SecureStore, useClass: native ? NativeSecureStore : BrowserSecureStore },
   ]);
 }
