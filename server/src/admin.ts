@@ -1,9 +1,10 @@
+import { accountCommands } from './admin/account-commands';
 import type { AdminCommand } from './admin/admin-command';
 import { dataFileCommands } from './admin/data-file-commands';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 
-const commands: AdminCommand[] = [...dataFileCommands];
+const commands: AdminCommand[] = [...dataFileCommands, ...accountCommands];
 
 function usage(): string {
   const lines = commands.map((c) => `  ${[c.name, c.args].filter(Boolean).join(' ').padEnd(36)} ${c.summary}`);

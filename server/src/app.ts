@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { corsPlugin } from './cors';
 import type { Db } from './db';
 import { REGISTRATION_CODE_PATTERN } from './registration-code';
+import { accountRoutes } from './routes/accounts';
+import { appDownloadRoutes } from './routes/app-download';
 import { faultRoutes } from './routes/faults';
+import { mailboxRoutes } from './routes/mailbox';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -22,7 +25,14 @@ export interface AppOptions {
   logger?: boolean;
   /** Origins of app builds served elsewhere that may call this backend with cookies. */
   trustedOrigins?: string[];
+  /** Address of this backend as citizens reach it, ending in "/"; links in mails start with it. */
+  publicUrl?: string;
+  /** Download identifier of the app's share link, 40 hexadecimal characters. */
+  downloadId?: string;
 }
+
+/** The local build's download identifier (src/environments). */
+export const LOCAL_DOWNLOAD_ID = '07387d0d3d1536943084aeffc4bf65d05b1c41ba';
 
 export function buildApp(options: AppOptions): FastifyInstance {
   if (!REGISTRATION_CODE_PATTERN.test(options.registrationCode)) {
@@ -44,6 +54,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
   app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(accountRoutes, {
+    db: options.db,
+    registrationCode: options.registrationCode,
+    publicUrl: options.publicUrl ?? 'http://localhost:8100/',
+  });
+  app.register(mailboxRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(appDownloadRoutes, { downloadId: options.downloadId ?? LOCAL_DOWNLOAD_ID });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     faults: env['TARVINO_FAULTS'] === '1',
     logger: true,
     trustedOrigins: trustedOriginsFromEnv(env['TRUSTED_ORIGINS']),
+    publicUrl: env['PUBLIC_URL'] || `http://localhost:${port}/`,
+    downloadId: env['DOWNLOAD_ID'] || undefined,
   });
 
   const stop = async (): Promise<void> => {
