@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -45,7 +44,7 @@ const EMPTY: DeviceInfo = {
   templateUrl: './app-version-page.html',
   styleUrl: './app-version-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList, TranslatePipe],
+  imports: [AppHeader, IonContent, IonItem, IonItemDivider, IonLabel, IonList, TranslatePipe],
 })
 export class AppVersionPage {
   private readonly device = inject(DeviceInformation);
