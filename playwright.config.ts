@@ -4,8 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const port = Number(process.env['E2E_PORT'] ?? 8111);
+/** A second copy of the app, built to call the backend above from this other origin of the same site. */
+const crossPort = Number(process.env['E2E_CROSS_PORT'] ?? port + 10);
+const crossOrigin = `http://localhost:${crossPort}`;
+/** Browser tests of the two-origin set-up are named cross-origin-*.test.ts. */
+const CROSS_ORIGIN_TESTS = '**/cross-origin-*.test.ts';
 /** The database of the browser tests' backend; removed before each run so every run starts fresh. */
 export const e2eDbFile = join(tmpdir(), `tarvino-e2e-${port}.sqlite`);
+const crossDbFile = join(tmpdir(), `tarvino-e2e-${port}-app-only.sqlite`);
 
 function chromiumPath(): string {
   const fromEnv = process.env['CHROMIUM_PATH'];
@@ -45,11 +51,35 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `rm -f "${e2eDbFile}" "${e2eDbFile}-wal" "${e2eDbFile}-shm" && tsx server/src/server.ts`,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), DB_FILE: e2eDbFile, TARVINO_FAULTS: '1', WEB_DIR: process.env['WEB_DIR'] ?? 'www' },
-  },
+  projects: [
+    { name: 'same-origin', testIgnore: CROSS_ORIGIN_TESTS },
+    { name: 'cross-origin', testMatch: CROSS_ORIGIN_TESTS, use: { baseURL: crossOrigin } },
+  ],
+  webServer: [
+    {
+      command: `rm -f "${e2eDbFile}" "${e2eDbFile}-wal" "${e2eDbFile}-shm" && tsx server/src/server.ts`,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        DB_FILE: e2eDbFile,
+        TARVINO_FAULTS: '1',
+        WEB_DIR: process.env['WEB_DIR'] ?? 'www',
+        TRUSTED_ORIGINS: crossOrigin,
+      },
+    },
+    {
+      // Only serves the second copy of the app; its requests go to the backend above.
+      command: `rm -f "${crossDbFile}" "${crossDbFile}-wal" "${crossDbFile}-shm" && tsx server/src/server.ts`,
+      url: `${crossOrigin}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(crossPort),
+        DB_FILE: crossDbFile,
+        WEB_DIR: process.env['CROSS_WEB_DIR'] ?? 'www-cross/browser',
+      },
+    },
+  ],
 });

@@ -1,3 +1,4 @@
+import { accountCommands } from './admin/account-commands';
 import type { AdminCommand } from './admin/admin-command';
 import { dataFileCommands } from './admin/data-file-commands';
 import { incidentCommands } from './admin/incident-commands';
@@ -7,7 +8,12 @@ import { seedDataFiles } from './seed';
 import { seedNotifications } from './seed-notifications';
 import { seedIncidentCategories } from './stores/incident-categories';
 
-const commands: AdminCommand[] = [...dataFileCommands, ...notificationCommands, ...incidentCommands];
+const commands: AdminCommand[] = [
+  ...dataFileCommands,
+  ...notificationCommands,
+  ...incidentCommands,
+  ...accountCommands,
+];
 
 function usage(): string {
   const lines = commands.map((c) => `  ${[c.name, c.args].filter(Boolean).join(' ').padEnd(36)} ${c.summary}`);

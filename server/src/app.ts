@@ -9,6 +9,9 @@ import { faultRoutes } from './routes/faults';
 import { notificationRoutes } from './routes/notifications';
 import { pushStandInRoutes } from './routes/push-stand-in';
 import { incidentRoutes } from './routes/incidents';
+import { accountRoutes } from './routes/accounts';
+import { appDownloadRoutes } from './routes/app-download';
+import { mailboxRoutes } from './routes/mailbox';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -28,7 +31,14 @@ export interface AppOptions {
   trustedOrigins?: string[];
   /** Upload key of the incident backend (32 letters and digits); without it that backend is not served. */
   incidentsUploadKey?: string;
+  /** Address of this backend as citizens reach it, ending in "/"; links in mails start with it. */
+  publicUrl?: string;
+  /** Download identifier of the app's share link, 40 hexadecimal characters. */
+  downloadId?: string;
 }
+
+/** The local build's download identifier (src/environments). */
+export const LOCAL_DOWNLOAD_ID = '07387d0d3d1536943084aeffc4bf65d05b1c41ba';
 
 export function buildApp(options: AppOptions): FastifyInstance {
   if (!REGISTRATION_CODE_PATTERN.test(options.registrationCode)) {
@@ -55,6 +65,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(pushStandInRoutes, { db: options.db });
   if (options.incidentsUploadKey)
     app.register(incidentRoutes, { db: options.db, uploadKey: options.incidentsUploadKey });
+  app.register(accountRoutes, {
+    db: options.db,
+    registrationCode: options.registrationCode,
+    publicUrl: options.publicUrl ?? 'http://localhost:8100/',
+  });
+  app.register(mailboxRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(appDownloadRoutes, { downloadId: options.downloadId ?? LOCAL_DOWNLOAD_ID });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     logger: true,
     trustedOrigins: trustedOriginsFromEnv(env['TRUSTED_ORIGINS']),
     incidentsUploadKey: env['INCIDENTS_UPLOAD_KEY'] || LOCAL_INCIDENTS_UPLOAD_KEY,
+    publicUrl: env['PUBLIC_URL'] || `http://localhost:${port}/`,
+    downloadId: env['DOWNLOAD_ID'] || undefined,
   });
 
   const stop = async (): Promise<void> => {

@@ -27,9 +27,21 @@ export const routes: Routes = [
     path: 'information',
     loadComponent: () => import('./screens/information/information-page').then((m) => m.InformationPage),
   },
-  stub('settings', 'SETTINGS.TITLE'),
-  stub('app-version', 'SETTINGS.INFORMATION'),
-  stub('app', 'APP.TITLE'),
+  {
+    path: 'settings',
+    loadComponent: () => import('./screens/settings/settings-page').then((m) => m.SettingsPage),
+    data: { title: 'SETTINGS.TITLE' },
+  },
+  {
+    path: 'app-version',
+    loadComponent: () => import('./screens/app-version/app-version-page').then((m) => m.AppVersionPage),
+    data: { title: 'SETTINGS.INFORMATION' },
+  },
+  {
+    path: 'app',
+    loadComponent: () => import('./screens/app/app-page').then((m) => m.AppPage),
+    data: { title: 'APP.TITLE' },
+  },
   { path: 'image-modal', loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal) },
   {
     path: 'notifications',
@@ -53,13 +65,43 @@ export const routes: Routes = [
       import('./screens/notifications-settings/notifications-settings-page').then((m) => m.NotificationsSettingsPage),
     data: { title: 'NOTIFICATIONS.SETTINGS.TITLE' },
   },
-  stub('login', 'SETTINGS.YOUR_ACCOUNT'),
-  stub('forgot-password', 'FORGOT.RECOVER'),
-  stub('user-registration', 'USER.CREATE_ACCOUNT'),
-  stub('user-settings', 'USER.SINGLE'),
-  stub('logout', 'SETTINGS.END_SESSION'),
-  stub('mailbox', 'MAILBOX.SUPPORT.TITLE'),
-  stub('mailbox-suggestions', 'MAILBOX.SUGGESTIONS.TITLE'),
+  {
+    path: 'login',
+    loadComponent: () => import('./screens/login/login-page').then((m) => m.LoginPage),
+    data: { title: 'SETTINGS.YOUR_ACCOUNT' },
+  },
+  {
+    path: 'forgot-password',
+    loadComponent: () => import('./screens/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
+    data: { title: 'FORGOT.RECOVER' },
+  },
+  {
+    path: 'user-registration',
+    loadComponent: () =>
+      import('./screens/user-registration/user-registration-page').then((m) => m.UserRegistrationPage),
+    data: { title: 'USER.CREATE_ACCOUNT' },
+  },
+  {
+    path: 'user-settings',
+    loadComponent: () => import('./screens/user-settings/user-settings-page').then((m) => m.UserSettingsPage),
+    data: { title: 'USER.SINGLE' },
+  },
+  {
+    path: 'logout',
+    loadComponent: () => import('./screens/logout/logout-page').then((m) => m.LogoutPage),
+    data: { title: 'SETTINGS.END_SESSION' },
+  },
+  {
+    path: 'mailbox',
+    loadComponent: () => import('./screens/mailbox/mailbox-page').then((m) => m.MailboxPage),
+    data: { title: 'MAILBOX.SUPPORT.TITLE' },
+  },
+  {
+    path: 'mailbox-suggestions',
+    loadComponent: () =>
+      import('./screens/mailbox-suggestions/mailbox-suggestions-page').then((m) => m.MailboxSuggestionsPage),
+    data: { title: 'MAILBOX.SUGGESTIONS.TITLE' },
+  },
   ...startup('pharmacies-details-list', 'PHARMACIES.TITLE'),
   ...startup('desas-details-list', 'DEFIBRILLATORS_LIST.SINGLE'),
   ...startup('health-details-list', 'HEALTH.CENTRE'),
@@ -88,6 +130,7 @@ export const routes: Routes = [
   stub('media', 'MEDIA.TITLE'),
   stub('social-networks', 'SOCIAL.TITLE'),
   stub('open-data', 'OPENDATA.TITLE'),
+  stub('accessibility-statement', 'SETTINGS.ACCESSIBILITY_STATEMENT'),
   { path: 'legal', loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage) },
   { path: 'terms', loadComponent: () => import('./screens/terms/terms-page').then((m) => m.TermsPage) },
   {

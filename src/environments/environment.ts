@@ -1,7 +1,11 @@
 import { AppSettings } from './app-settings';
 
-// Local build: every address points at the local backend that serves the app, whatever its port.
-const origin = typeof location === 'undefined' ? 'http://localhost:8100' : location.origin;
+// Local build: every address points at the local backend that serves the app, whatever its port; a build given
+// `--define "TARVINO_BACKEND_ORIGIN='http://localhost:8111'"` talks to a backend on that other origin instead.
+declare const TARVINO_BACKEND_ORIGIN: string | undefined;
+const servingOrigin = typeof location === 'undefined' ? 'http://localhost:8100' : location.origin;
+const origin =
+  typeof TARVINO_BACKEND_ORIGIN === 'string' && TARVINO_BACKEND_ORIGIN !== '' ? TARVINO_BACKEND_ORIGIN : servingOrigin;
 const local = `${origin}/`;
 
 export const environment: AppSettings = {

@@ -7,6 +7,7 @@ import { StringStore } from '../platform/string-store';
 import { CategoryGroup, NotificationCategory, sameId } from './category-group';
 import { InboxCopy } from './inbox-copy';
 import { Notification, checkNotifications, isUnread } from './notification';
+import { PropertyDefinition, readPropertyDefinitions } from './user-property';
 
 /** What a push carries, as the push port hands it over. */
 export interface PushPayload {
@@ -17,6 +18,19 @@ export interface PushPayload {
 
 /** Where the inbox shown comes from: nothing yet, the device's last copy, or the backend in this run. */
 export type InboxSource = 'none' | 'device' | 'backend';
+
+/** Mailboxes of the town hall, as their path piece. */
+export type MailboxName = 'Support' | 'Suggestions';
+
+/** The user name as the backend keeps it: lower case, without surrounding white space. */
+export function normalUsername(username: string): string {
+  return username.trim().toLowerCase();
+}
+
+/** Surrounding white space is dropped; blanks inside stay. */
+export function normalPassword(password: string): string {
+  return password.trim();
+}
 
 /**
  * The app's only client of the operator's notification and account backend. Every request goes through
@@ -324,6 +338,93 @@ export class PushServiceProvider {
   }
 
   // --- Accounts and mailbox -------------------------------------------------------------------------------------
+
+  /** Creates an account; the backend sends a verification mail and the user is not signed in. */
+  userRegister(username: string, email: string, password: string, registration_code: string): Promise<unknown> {
+    console.log('PushServiceProvider.userRegister (username): ' + JSON.stringify(username));
+    return this.backend
+      .postMultipart('user/register.json', {
+        token: this.token,
+        username: normalUsername(username),
+        email,
+        password: normalPassword(password),
+        registration_code,
+      })
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  /** Checks the credentials; the backend answers with the session cookie that later requests carry. */
+  userLogin(username: string, password: string, remember_me: boolean): Promise<unknown> {
+    console.log('PushServiceProvider.userLogin (username): ' + JSON.stringify(username));
+    return this.backend
+      .postForm('user/auth.json', {
+        token: this.token,
+        username: normalUsername(username),
+        password: normalPassword(password),
+        remember_me,
+      })
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  userLogout(): Promise<unknown> {
+    console.log('PushServiceProvider.userLogout (token): ' + JSON.stringify(this.token ?? null));
+    return this.backend
+      .postForm('user/logout.json', { token: this.token })
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  userResetPassword(email: string, registration_code: string): Promise<unknown> {
+    console.log('PushServiceProvider.userResetPassword (email): ' + JSON.stringify(email));
+    return this.backend
+      .postForm('user/send_reset.json', { token: this.token, email, registration_code })
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  userRemove(): Promise<unknown> {
+    console.log('PushServiceProvider.userRemove (token): ' + JSON.stringify(this.token ?? null));
+    return this.backend
+      .postJson('user/delete.json', { token: this.token ?? '' })
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  /** The town's property definitions, in the backend's order. */
+  userDataProperties(registration_code: string): Promise<PropertyDefinition[]> {
+    console.log('PushServiceProvider.userDataProperties (registration_code)');
+    return this.backend
+      .get<unknown>(`properties/${registration_code}.json`)
+      .then(readPropertyDefinitions)
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  /** The signed-in user's values; reaches the user through the session cookie. */
+  userDataPropertiesValues(registration_code: string): Promise<unknown> {
+    console.log('PushServiceProvider.userDataPropertiesValues (registration_code)');
+    return this.backend
+      .get<unknown>(`properties/values/${registration_code}.json`)
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  userDataPropertyUpdate(property: string | number, value: string, registration_code: string): Promise<unknown> {
+    console.log('PushServiceProvider.userDataPropertyUpdate (property): ' + JSON.stringify(property));
+    return this.backend
+      .postForm(`property/${registration_code}.json`, { property, value })
+      .catch((error: unknown) => this.handleError(error));
+  }
+
+  /** Sends a title and a text to one of the town hall's mailboxes; carries no token. */
+  async sendMailbox(mailbox: MailboxName, title: string, message: string): Promise<true> {
+    console.log('PushServiceProvider.sendMailbox (mailbox): ' + JSON.stringify(mailbox));
+    try {
+      await this.backend.postJson(`mail/box_send/${mailbox}/${this.regCode}.json`, {
+        platform: this.platform ?? '',
+        title,
+        message,
+      });
+      return true;
+    } catch (error) {
+      return this.handleError(error);
+    }
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

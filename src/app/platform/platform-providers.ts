@@ -14,6 +14,9 @@ import { BrowserPushService } from './push/browser-push-service';
 import { NativePushService } from './push/native-push-service';
 import { PushService } from './push/push-service';
 import { BrowserShareSheet, NativeShareSheet, ShareSheet } from './share-sheet';
+import { BrowserSecureStore } from './secure-store/browser-secure-store';
+import { NativeSecureStore } from './secure-store/native-secure-store';
+import { SecureStore } from './secure-store/secure-store';
 import { LocalStringStore, StringStore } from './string-store';
 
 /** Binds every port of the phone to the adapter for where the app runs. */
@@ -30,5 +33,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: PushService, useClass: native ? NativePushService : BrowserPushService },
     { provide: AppBadge, useClass: native ? NativeAppBadge : BrowserAppBadge },
     { provide: Camera, useClass: native ? NativeCamera : BrowserCamera },
+    { provide: SecureStore, useClass: native ? NativeSecureStore : BrowserSecureStore },
   ]);
 }

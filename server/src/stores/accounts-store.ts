@@ -1,0 +1,125 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../db';
+
+export interface Account {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  created_at: string;
+  verified_at: string | null;
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function findAccountByUsername(db: Db, username: string): Account | undefined {
+  return db
+    .prepare('SELECT id, username, email, password_hash, created_at, verified_at FROM accounts WHERE username = ?')
+    .get(username) as Account | undefined;
+}
+
+/** The account with this address (compared without case), most recent first when several share it. */
+export function findAccountByEmail(db: Db, email: string): Account | undefined {
+  return db
+    .prepare(
+      `SELECT id, username, email, password_hash, created_at, verified_at FROM accounts
+       WHERE lower(email) = lower(?) ORDER BY id DESC LIMIT 1`,
+    )
+    .get(email.trim()) as Account | undefined;
+}
+
+/** Gives the new account's id, or undefined when the user name is taken. */
+export function insertAccount(
+  db: Db,
+  account: { username: string; email: string; password_hash: string; verification_hash: string },
+  now = new Date(),
+): number | undefined {
+  const result = db
+    .prepare(
+      `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
+    )
+    .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
+  return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
+}
+
+/** Marks the address verified; gives false when no account has it. */
+export function verifyAccountByEmail(db: Db, email: string, now = new Date()): boolean {
+  const account = findAccountByEmail(db, email);
+  if (!account) return false;
+  db.prepare('UPDATE accounts SET verified_at = coalesce(verified_at, ?), verification_hash = NULL WHERE id = ?').run(
+    now.toISOString(),
+    account.id,
+  );
+  return true;
+}
+
+/** Follows the link of the verification mail; gives false for an unknown or used link. */
+export function verifyAccountByLink(db: Db, secret: string, now = new Date()): boolean {
+  return (
+    db
+      .prepare('UPDATE accounts SET verified_at = ?, verification_hash = NULL WHERE verification_hash = ?')
+      .run(now.toISOString(), sha256(secret)).changes > 0
+  );
+}
+
+export function setPasswordHash(db: Db, accountId: number, passwordHash: string): void {
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
+}
+
+/** Removes the account with everything tied to it: sessions, property values, reset links, its mail senders' link. */
+export function deleteAccount(db: Db, accountId: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId);
+    db.prepare('DELETE FROM property_values WHERE account_id = ?').run(accountId);
+    db.prepare('DELETE FROM password_resets WHERE account_id = ?').run(accountId);
+    db.prepare('UPDATE mailbox_messages SET account_id = NULL WHERE account_id = ?').run(accountId);
+    const username = db.prepare('SELECT username FROM accounts WHERE id = ?').get(accountId) as
+      { username: string } | undefined;
+    if (username) db.prepare('DELETE FROM login_failures WHERE username = ?').run(username.username);
+    db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
+  })();
+}
+
+export interface AccountSummary {
+  email: string;
+  username: string;
+  verified: boolean;
+  sessions: number;
+  properties: number;
+}
+
+export function listAccounts(db: Db): AccountSummary[] {
+  const rows = db
+    .prepare(
+      `SELECT a.email, a.username, a.verified_at IS NOT NULL AS verified,
+              (SELECT count(*) FROM sessions s WHERE s.account_id = a.id) AS sessions,
+              (SELECT count(*) FROM property_values v WHERE v.account_id = a.id) AS properties
+       FROM accounts a ORDER BY a.id`,
+    )
+    .all() as (Omit<AccountSummary, 'verified'> & { verified: number })[];
+  return rows.map((row) => ({ ...row, verified: row.verified === 1 }));
+}
+
+// --- Attempt limit ---------------------------------------------------------------------------------------------
+
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+export const LOGIN_MAX_FAILURES = 5;
+
+export function recentLoginFailures(db: Db, username: string, now = new Date()): number {
+  const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
+  const row = db
+    .prepare('SELECT count(*) AS n FROM login_failures WHERE username = ? AND failed_at > ?')
+    .get(username, since) as { n: number };
+  return row.n;
+}
+
+export function recordLoginFailure(db: Db, username: string, now = new Date()): void {
+  const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
+    db.prepare('INSERT INTO login_failures (username, failed_at) VALUES (?, ?)').run(username, now.toISOString());
+  })();
+}
