@@ -5,6 +5,9 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { StringStore } from '../platform/string-store';
 import { FakeStringStore } from '../platform/testing/fake-string-store';
 import { TEST_SETTINGS } from '../platform/testing/test-settings';
+import { CommonProvider } from '../navigation/common-provider';
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { PushServiceProvider } from './push-service-provider';
 
 const CODE = TEST_SETTINGS.REGISTRATION_CODE;
@@ -28,6 +31,8 @@ describe('PushServiceProvider account and mailbox operations', () => {
         provideHttpClientTesting(),
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
         { provide: StringStore, useClass: FakeStringStore },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: CommonProvider, useValue: { openPage: vi.fn() } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -6,6 +6,9 @@ import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
 import { FakeStringStore } from '../platform/testing/fake-string-store';
 import { TEST_SETTINGS } from '../platform/testing/test-settings';
+import { CommonProvider } from '../navigation/common-provider';
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { BackendServiceProvider } from './backend-service-provider';
 import { PushServiceProvider } from './push-service-provider';
 import { UserServiceProvider } from './user-service-provider';
@@ -24,6 +27,8 @@ describe('UserServiceProvider', () => {
         provideHttpClientTesting(),
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
         { provide: StringStore, useValue: strings },
+        { provide: KeyValueStore, useClass: FakeKeyValueStore },
+        { provide: CommonProvider, useValue: { openPage: vi.fn() } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
