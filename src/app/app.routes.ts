@@ -58,7 +58,7 @@ export const routes: Routes = [
   stub('interest-points', 'TIMETABLE.TITLE'),
   stub('electric-car', 'EV.TITLE'),
   stub('incidents', 'INCIDENTS.TITLE'),
-  stub('news', 'NEWS.TITLE'),
+  { path: 'news', loadComponent: () => import('./screens/news/news-page').then((m) => m.NewsPage), data: { title: 'NEWS.TITLE' } },
   stub('events', 'EVENTS.TITLE'),
   stub('employment', 'JOBS.TITLE'),
   stub('radio', 'RADIO.TITLE'),
