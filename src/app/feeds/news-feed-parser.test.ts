@@ -1,7 +1,8 @@
 import { XmlReadError } from './xml-reader';
 import { FeedError, introOf, parseNewsFeed, readPubDate } from './news-feed-parser';
 
-const feed = (items: string) => `<?xml version="1.0"?><rss version="2.0"><channel><title>T</title>${items}</channel></rss>`;
+const feed = (items: string) =>
+  `<?xml version="1.0"?><rss version="2.0"><channel><title>T</title>${items}</channel></rss>`;
 const item = (inner: string) => `<item>${inner}</item>`;
 const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const MARK = '<div class="K2FeedIntroText">';
@@ -29,12 +30,16 @@ describe('readPubDate', () => {
     expect(readPubDate(text)).toEqual(new Date(y!, mo!, d!, h!, mi!, s!));
   });
 
-  it.each(['', 'ayer', '2025-06-03T10:00:00Z', 'Tue, 31 Feb 2025 10:00:00', 'Tue, 03 Jun 2025 25:00:00', 'Xyz, 03 Jun 2025 10:00:00'])(
-    '%j cannot be read',
-    (text) => {
-      expect(readPubDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'ayer',
+    '2025-06-03T10:00:00Z',
+    'Tue, 31 Feb 2025 10:00:00',
+    'Tue, 03 Jun 2025 25:00:00',
+    'Xyz, 03 Jun 2025 10:00:00',
+  ])('%j cannot be read', (text) => {
+    expect(readPubDate(text)).toBeNull();
+  });
 });
 
 describe('parseNewsFeed', () => {
@@ -44,8 +49,10 @@ describe('parseNewsFeed', () => {
   it('builds one record per item in the feed order', () => {
     const records = parseNewsFeed(
       feed(
-        item(`<title>Uno</title><description>${escaped(`${MARK}<b>Intro</b></div><p>más</p>`)}</description>` +
-          '<pubDate>Tue, 03 Jun 2025 10:00:00 +0000</pubDate><link>https://x.example/1</link>') +
+        item(
+          `<title>Uno</title><description>${escaped(`${MARK}<b>Intro</b></div><p>más</p>`)}</description>` +
+            '<pubDate>Tue, 03 Jun 2025 10:00:00 +0000</pubDate><link>https://x.example/1</link>',
+        ) +
           item('<title>Dos</title><title>otro</title>') +
           item('<description><![CDATA[<p>Solo descripción</p>]]></description><pubDate>nunca</pubDate>'),
       ),

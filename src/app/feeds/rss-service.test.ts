@@ -9,7 +9,8 @@ import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { TEST_SETTINGS } from '../platform/testing/test-settings';
 import { RssService } from './rss-service';
 
-const FEED = '<rss><channel><item><title>Pleno</title><pubDate>Tue, 03 Jun 2025 10:00:00 +0000</pubDate></item></channel></rss>';
+const FEED =
+  '<rss><channel><item><title>Pleno</title><pubDate>Tue, 03 Jun 2025 10:00:00 +0000</pubDate></item></channel></rss>';
 
 describe('RssService', () => {
   let http: HttpTestingController;
@@ -66,7 +67,10 @@ describe('RssService', () => {
   });
 
   it.each([
-    ['the feed is unreachable', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('', { status: 500, statusText: 'x' })],
+    [
+      'the feed is unreachable',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('', { status: 500, statusText: 'x' }),
+    ],
     ['the answer is not XML', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html>oops')],
   ])('never fails when %s: the last list kept, else none', async (_title, answer) => {
     dataFile.mockResolvedValue({ name: 'noticias', file: null });

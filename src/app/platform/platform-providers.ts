@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
+import { BrowserCipher, Cipher, NativeCipher } from './cipher';
 import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
 import { BrowserDeviceInformation, DeviceInformation, NativeDeviceInformation } from './device-information';
 import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
@@ -20,5 +21,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: AppExit, useClass: native ? NativeAppExit : BrowserAppExit },
     { provide: DeviceInformation, useClass: native ? NativeDeviceInformation : BrowserDeviceInformation },
     { provide: Geolocation, useClass: native ? NativeGeolocation : BrowserGeolocation },
+    { provide: Cipher, useClass: native ? NativeCipher : BrowserCipher },
   ]);
 }

@@ -72,7 +72,10 @@ describe('NewsPage', () => {
   });
 
   it('a tap shows the record alone; a second tap reads the feed afresh', async () => {
-    reads = [[record('Uno'), record('Dos')], [record('Tres'), record('Uno'), record('Dos')]];
+    reads = [
+      [record('Uno'), record('Dos')],
+      [record('Tres'), record('Uno'), record('Dos')],
+    ];
     const news = page();
     await vi.waitFor(() => expect(news.feeds()).toHaveLength(2));
     await news.open(news.feeds()[1]!);
