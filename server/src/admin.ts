@@ -1,9 +1,11 @@
 import type { AdminCommand } from './admin/admin-command';
 import { dataFileCommands } from './admin/data-file-commands';
+import { newsCommands } from './admin/news-commands';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
+import { seedNews } from './stores/news-store';
 
-const commands: AdminCommand[] = [...dataFileCommands];
+const commands: AdminCommand[] = [...dataFileCommands, ...newsCommands];
 
 function usage(): string {
   const lines = commands.map((c) => `  ${[c.name, c.args].filter(Boolean).join(' ').padEnd(36)} ${c.summary}`);
@@ -41,6 +43,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     // As the server does on start, so that "list" on a fresh database shows what the app would get.
     seedDataFiles(db);
+    seedNews(db);
     return await command.run(args, db);
   } finally {
     db.close();

@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { corsPlugin } from './cors';
 import type { Db } from './db';
 import { REGISTRATION_CODE_PATTERN } from './registration-code';
+import { employmentRoutes, LOCAL_EMPLOYMENT_CLIENT_SECRET } from './routes/employment';
 import { faultRoutes } from './routes/faults';
+import { framedPageRoutes } from './routes/framed-pages';
+import { newsFeedRoutes } from './routes/news-feed';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -22,6 +25,8 @@ export interface AppOptions {
   logger?: boolean;
   /** Origins of app builds served elsewhere that may call this backend with cookies. */
   trustedOrigins?: string[];
+  /** The employment service's client secret; the local build's by default. */
+  employmentClientSecret?: string;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -44,6 +49,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
   app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
+
+  app.register(newsFeedRoutes, { db: options.db });
+  app.register(framedPageRoutes);
+  app.register(employmentRoutes, { clientSecret: options.employmentClientSecret ?? LOCAL_EMPLOYMENT_CLIENT_SECRET });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

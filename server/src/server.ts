@@ -3,6 +3,7 @@ import { buildApp, DEFAULT_WEB_DIR } from './app';
 import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
+import { seedNews } from './stores/news-store';
 
 /** The local build's registration code (src/environments). */
 const LOCAL_REGISTRATION_CODE = '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   const db = openDatabase(databaseFileFromEnv(env));
   const { missing } = seedDataFiles(db);
   if (missing.length > 0) console.error(`Shipped data files not found, not seeded: ${missing.join(', ')}`);
+  seedNews(db);
 
   const app = buildApp({
     db,
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
     faults: env['TARVINO_FAULTS'] === '1',
     logger: true,
     trustedOrigins: trustedOriginsFromEnv(env['TRUSTED_ORIGINS']),
+    employmentClientSecret: env['EMPLOYMENT_CLIENT_SECRET'] || undefined,
   });
 
   const stop = async (): Promise<void> => {
