@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';
 import { RssService } from '../../feeds/rss-service';
-import { NewsPage, shorterDescription } from './news-page';
+import { NewsPage, newsDate, shorterDescription } from './news-page';
 
 describe('shorterDescription', () => {
   it.each([
@@ -13,6 +13,12 @@ describe('shorterDescription', () => {
     ['markup counts', `<p>${'b'.repeat(498)}</p>`, `<p>${'b'.repeat(497)}...`],
   ])('%s', (_title, text, expected) => {
     expect(shorterDescription(text)).toBe(expected);
+  });
+});
+
+describe('newsDate', () => {
+  it('writes day, month and year, then the time, in local time', () => {
+    expect(newsDate(new Date(2025, 5, 3, 9, 5, 59))).toBe('03.06.2025 / 09:05');
   });
 });
 

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -18,12 +17,19 @@ export function shorterDescription(description: string): string {
   return description.length > DESCRIPTION_LIMIT ? `${description.slice(0, DESCRIPTION_LIMIT)}...` : description;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd.MM.yyyy / HH:mm" in local time. */
+export function newsDate(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} / ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
 @Component({
   selector: 'app-news',
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DatePipe, IonContent, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, IonContent, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -36,6 +42,7 @@ export class NewsPage {
   protected readonly entries = computed(() =>
     this.feeds().map((record) => ({
       record,
+      date: newsDate(record.pubDate),
       description: record.description ? shorterDescription(record.description) : null,
     })),
   );
