@@ -41,7 +41,9 @@ test('the news list, one item alone and back, a link inside, pull to refresh aft
   await expect(entries(page).nth(4)).toContainText('...');
   await snap(page, 'news');
 
-  await currentScreen(page).getByRole('button', { name: /Cabalgata de Reyes/ }).click();
+  await currentScreen(page)
+    .getByRole('button', { name: /Cabalgata de Reyes/ })
+    .click();
   await expect(titles(page)).toHaveText(['Cabalgata de Reyes: recorrido y cortes de tráfico']);
   await snap(page, 'news-item');
 
@@ -53,7 +55,9 @@ test('the news list, one item alone and back, a link inside, pull to refresh aft
   await expect(alert).toBeHidden();
   await expect(titles(page)).toHaveCount(1);
 
-  await currentScreen(page).getByRole('button', { name: /Cabalgata de Reyes/ }).click();
+  await currentScreen(page)
+    .getByRole('button', { name: /Cabalgata de Reyes/ })
+    .click();
   await expect(titles(page)).toHaveCount(5);
 
   await admin('news', 'add', 'Nueva piscina municipal en El Muelle', '<p>Abre el lunes con horario de verano.</p>');
