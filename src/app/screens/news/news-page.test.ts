@@ -48,7 +48,14 @@ describe('NewsPage', () => {
     });
   });
 
-  type Page = { feeds(): NewsRecord[]; showDetail(): boolean; open(r: NewsRecord): Promise<void> };
+  type Page = {
+    feeds(): NewsRecord[];
+    showDetail(): boolean;
+    open(r: NewsRecord): Promise<void>;
+    entries(): unknown[];
+    allDrawn(): boolean;
+    drawMore(event: Event): Promise<void>;
+  };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
 
   it('on a first visit reads the feed under "Cargando noticias..." and closes the indicator', async () => {
@@ -90,5 +97,24 @@ describe('NewsPage', () => {
     expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([false, ['Tres', 'Uno', 'Dos']]);
     expect(getFeeds).toHaveBeenCalledTimes(2);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a long feed a screenful at a time as the list is scrolled to its end', async () => {
+    reads = [Array.from({ length: 45 }, (_, i) => record(`N${i}`))];
+    const news = page();
+    await vi.waitFor(() => expect(news.feeds()).toHaveLength(45));
+    const complete = vi.fn(async () => undefined);
+    const scrolled = { target: { complete } } as unknown as Event;
+    const drawn: [number, boolean][] = [[news.entries().length, news.allDrawn()]];
+    await news.drawMore(scrolled);
+    drawn.push([news.entries().length, news.allDrawn()]);
+    await news.drawMore(scrolled);
+    drawn.push([news.entries().length, news.allDrawn()]);
+    expect(drawn).toEqual([
+      [20, false],
+      [40, false],
+      [45, true],
+    ]);
+    expect(complete).toHaveBeenCalledTimes(2);
   });
 });

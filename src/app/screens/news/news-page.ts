@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -11,6 +12,8 @@ import { OutsideLinks } from '../../navigation/outside-links';
 import { AppHeader } from '../../shell/app-header';
 
 const DESCRIPTION_LIMIT = 500;
+/** Entries drawn at first and at each scroll to the end: a long feed costs only what is seen. */
+export const NEWS_PAGE_SIZE = 20;
 
 /** Counted on the markup text: more than 500 characters become the first 500 and "...". */
 export function shorterDescription(description: string): string {
@@ -29,7 +32,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -39,12 +42,16 @@ export class NewsPage {
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
+  private readonly drawn = signal(NEWS_PAGE_SIZE);
+  protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
   protected readonly entries = computed(() =>
-    this.feeds().map((record) => ({
-      record,
-      date: newsDate(record.pubDate),
-      description: record.description ? shorterDescription(record.description) : null,
-    })),
+    this.feeds()
+      .slice(0, this.drawn())
+      .map((record) => ({
+        record,
+        date: newsDate(record.pubDate),
+        description: record.description ? shorterDescription(record.description) : null,
+      })),
   );
 
   constructor() {
@@ -75,6 +82,11 @@ export class NewsPage {
   /** A reading that ends while one record is shown alone does not replace it. */
   private showFeeds(records: NewsRecord[]): void {
     if (!this.showDetail()) this.feeds.set(records);
+  }
+
+  protected async drawMore(event: Event): Promise<void> {
+    this.drawn.update((count) => count + NEWS_PAGE_SIZE);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   protected async open(record: NewsRecord): Promise<void> {
