@@ -106,7 +106,7 @@ const ROUTES: [string, string][] = [
   ['events', 'Eventos culturales'],
   ['employment', 'Ofertas de empleo'],
   ['radio', 'Radio municipal'],
-  ['tv', 'TV municipal'],
+  ['tv', 'tv'],
   ['media', 'Medios de comunicación'],
   ['social-networks', 'Redes sociales'],
   ['open-data', 'Transparencia'],

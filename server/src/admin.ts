@@ -2,17 +2,20 @@ import { accountCommands } from './admin/account-commands';
 import type { AdminCommand } from './admin/admin-command';
 import { dataFileCommands } from './admin/data-file-commands';
 import { incidentCommands } from './admin/incident-commands';
+import { newsCommands } from './admin/news-commands';
 import { notificationCommands } from './admin/notification-commands';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 import { seedNotifications } from './seed-notifications';
 import { seedIncidentCategories } from './stores/incident-categories';
+import { seedNews } from './stores/news-store';
 
 const commands: AdminCommand[] = [
   ...dataFileCommands,
   ...notificationCommands,
   ...incidentCommands,
   ...accountCommands,
+  ...newsCommands,
 ];
 
 function usage(): string {
@@ -53,6 +56,7 @@ async function main(argv: string[]): Promise<number> {
     seedDataFiles(db);
     seedNotifications(db);
     seedIncidentCategories(db);
+    seedNews(db);
     return await command.run(args, db);
   } finally {
     db.close();

@@ -12,6 +12,9 @@ import { incidentRoutes } from './routes/incidents';
 import { accountRoutes } from './routes/accounts';
 import { appDownloadRoutes } from './routes/app-download';
 import { mailboxRoutes } from './routes/mailbox';
+import { employmentRoutes, LOCAL_EMPLOYMENT_CLIENT_SECRET } from './routes/employment';
+import { framedPageRoutes } from './routes/framed-pages';
+import { newsFeedRoutes } from './routes/news-feed';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -35,6 +38,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Download identifier of the app's share link, 40 hexadecimal characters. */
   downloadId?: string;
+  /** The employment service's client secret; the local build's by default. */
+  employmentClientSecret?: string;
 }
 
 /** The local build's download identifier (src/environments). */
@@ -72,6 +77,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   app.register(mailboxRoutes, { db: options.db, registrationCode: options.registrationCode });
   app.register(appDownloadRoutes, { downloadId: options.downloadId ?? LOCAL_DOWNLOAD_ID });
+
+  app.register(newsFeedRoutes, { db: options.db });
+  app.register(framedPageRoutes);
+  app.register(employmentRoutes, { clientSecret: options.employmentClientSecret ?? LOCAL_EMPLOYMENT_CLIENT_SECRET });
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

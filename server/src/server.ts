@@ -5,6 +5,7 @@ import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 import { seedNotifications } from './seed-notifications';
 import { seedIncidentCategories } from './stores/incident-categories';
+import { seedNews } from './stores/news-store';
 
 /** The local build's registration code (src/environments). */
 const LOCAL_REGISTRATION_CODE = '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   seedNotifications(db);
   seedIncidentCategories(db);
   if (missing.length > 0) console.error(`Shipped data files not found, not seeded: ${missing.join(', ')}`);
+  seedNews(db);
 
   const app = buildApp({
     db,
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     incidentsUploadKey: env['INCIDENTS_UPLOAD_KEY'] || LOCAL_INCIDENTS_UPLOAD_KEY,
     publicUrl: env['PUBLIC_URL'] || `http://localhost:${port}/`,
     downloadId: env['DOWNLOAD_ID'] || undefined,
+    employmentClientSecret: env['EMPLOYMENT_CLIENT_SECRET'] || undefined,
   });
 
   const stop = async (): Promise<void> => {

@@ -23,7 +23,9 @@ export interface AppSettings {
   mapTilesUrl: string;
   eventsUrl: string;
   radioUrl: string;
+  /** Base of the employment web service, ending in "/". */
   employmentServiceUrl: string;
+  /** The regional portal's address, ending in "/"; the offer page's path follows it. */
   employmentPortalUrl: string;
   /** 20-character client secret of the employment service. */
   employmentClientSecret: string;

@@ -19,7 +19,7 @@ export const environment: AppSettings = {
   eventsUrl: 'https://www.tarvino.example/agenda',
   radioUrl: 'http://radio.tarvino.example/player',
   employmentServiceUrl: 'https://empleo.example.invalid/api/',
-  employmentPortalUrl: 'https://empleo.example.invalid/ofertas',
+  employmentPortalUrl: 'https://portal.example.invalid/',
   employmentClientSecret: '00000000000000000000',
   bulletinUrl: 'https://www.tarvino.example/boletin.pdf',
   electricMobilityUrl: 'https://movilidad.example.invalid/',

@@ -8,6 +8,21 @@ const origin =
   typeof TARVINO_BACKEND_ORIGIN === 'string' && TARVINO_BACKEND_ORIGIN !== '' ? TARVINO_BACKEND_ORIGIN : servingOrigin;
 const local = `${origin}/`;
 
+/**
+ * The same backend under its other loopback name (127.0.0.1 for an app opened on localhost, and the other way round):
+ * the pages shown in frames then run in another origin than the app and cannot reach its storage. An app opened under
+ * any other name frames them from its own origin.
+ */
+function otherLoopbackOrigin(appOrigin: string): string {
+  const url = new URL(appOrigin);
+  const others: Record<string, string | undefined> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
+  const other = others[url.hostname];
+  if (!other) return appOrigin;
+  url.hostname = other;
+  return url.origin;
+}
+const framed = `${otherLoopbackOrigin(origin)}/`;
+
 export const environment: AppSettings = {
   PUSH_URL: local,
   REGISTRATION_CODE: '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b',
@@ -23,13 +38,13 @@ export const environment: AppSettings = {
   pharmaciesOnDutyUrl: `${local}duty/pharmacies`,
   defaultDutyZone: 'TARVINO',
   mapTilesUrl: `${local}tiles/{z}/{x}/{y}.png`,
-  eventsUrl: `${local}pages/events.html`,
-  radioUrl: `${local}pages/radio.html`,
-  employmentServiceUrl: `${local}employment/`,
-  employmentPortalUrl: `${local}pages/employment-offer.html`,
+  eventsUrl: `${framed}pages/events.html`,
+  radioUrl: `${framed}pages/radio.html`,
+  employmentServiceUrl: local,
+  employmentPortalUrl: local,
   employmentClientSecret: 'tarvinolocalsecret20',
   bulletinUrl: `${local}pages/bulletin.pdf`,
-  electricMobilityUrl: `${local}pages/electric-mobility.html`,
+  electricMobilityUrl: `${framed}pages/electric-mobility.html`,
   townHallPhone: '922000100',
   localPolicePhone: '922000092',
 };

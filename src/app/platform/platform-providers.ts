@@ -5,6 +5,7 @@ import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { BrowserCamera } from './camera/browser-camera';
 import { Camera } from './camera/camera';
 import { NativeCamera } from './camera/native-camera';
+import { BrowserCipher, Cipher, NativeCipher } from './cipher';
 import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
 import { BrowserDeviceInformation, DeviceInformation, NativeDeviceInformation } from './device-information';
 import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
@@ -34,5 +35,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: AppBadge, useClass: native ? NativeAppBadge : BrowserAppBadge },
     { provide: Camera, useClass: native ? NativeCamera : BrowserCamera },
     { provide: SecureStore, useClass: native ? NativeSecureStore : BrowserSecureStore },
+    { provide: Cipher, useClass: native ? NativeCipher : BrowserCipher },
   ]);
 }

@@ -16,4 +16,6 @@ export const STORE_KEYS = {
   incidentDraft: 'incidentDraft',
   /** Secure credential storage: password of the last login. */
   password: 'password',
+  /** Key-value store: the last news list read, shown at once on the next visit. A dot keeps it apart from data files. */
+  news: 'feeds.news',
 } as const;

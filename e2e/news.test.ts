@@ -1,0 +1,78 @@
+import { Page, expect, test } from '@playwright/test';
+import { acceptAgreement, admin, clearFaults, currentScreen, fault, openMenu, screenTitle, snap } from './support';
+
+const entries = (page: Page) => currentScreen(page).locator('.news > li');
+const titles = (page: Page) => currentScreen(page).locator('.news .title');
+
+/** Drags the list down from its top, as a finger does to refresh it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await currentScreen(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 15);
+  await page.mouse.up();
+}
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('the news list, one item alone and back, a link inside, pull to refresh after a new item', async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/home');
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Noticias' }).click();
+  await expect(screenTitle(page)).toHaveText('Noticias');
+  await expect(currentScreen(page).getByRole('heading', { name: 'Últimas noticias', level: 2 })).toBeVisible();
+  await expect(titles(page)).toHaveText([
+    'Nuevo horario de la biblioteca municipal',
+    'Cabalgata de Reyes: recorrido y cortes de tráfico',
+    'El Ayuntamiento aprueba el presupuesto municipal de 2026',
+    'Corte de agua programado en el barrio de La Vega',
+    'Abierto el plazo de inscripción en las escuelas deportivas municipales',
+  ]);
+  // The feed's clock time, whatever the zone written after it.
+  await expect(entries(page).nth(0)).toContainText('26.01.2026 / 08:45');
+  await expect(entries(page).nth(3)).toContainText('09.09.2025 / 18:15');
+  // Intro blocks: the last one when not empty, else the whole description.
+  await expect(entries(page).nth(2)).toContainText('El pleno aprobó');
+  await expect(entries(page).nth(2)).not.toContainText('Resumen anterior');
+  await expect(entries(page).nth(3)).not.toContainText('camión cisterna');
+  await expect(entries(page).nth(0)).toContainText('Desde febrero la biblioteca abre');
+  await expect(entries(page).nth(4)).toContainText('...');
+  await snap(page, 'news');
+
+  await currentScreen(page)
+    .getByRole('button', { name: /Cabalgata de Reyes/ })
+    .click();
+  await expect(titles(page)).toHaveText(['Cabalgata de Reyes: recorrido y cortes de tráfico']);
+  await snap(page, 'news-item');
+
+  // A link inside a news item asks before leaving the app.
+  await currentScreen(page).getByRole('link', { name: 'plano del recorrido' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Acceso a contenido externo' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert).toBeHidden();
+  await expect(titles(page)).toHaveCount(1);
+
+  await currentScreen(page)
+    .getByRole('button', { name: /Cabalgata de Reyes/ })
+    .click();
+  await expect(titles(page)).toHaveCount(5);
+
+  await admin('news', 'add', 'Nueva piscina municipal en El Muelle', '<p>Abre el lunes con horario de verano.</p>');
+  await pullToRefresh(page);
+  await expect(titles(page).first()).toHaveText('Nueva piscina municipal en El Muelle');
+  await expect(titles(page)).toHaveCount(6);
+});
+
+test('offline, the last news read stays readable', async ({ page, request }) => {
+  await page.goto('/news');
+  await expect(titles(page).first()).toBeVisible();
+  const count = await titles(page).count();
+  await fault(request, '/feeds/', 'down');
+  await page.reload();
+  await expect(titles(page)).toHaveCount(count);
+  await expect(page.getByText('Cargando noticias...')).toBeHidden();
+  await snap(page, 'news-offline');
+});

@@ -1,0 +1,91 @@
+import { NewsRecord } from './news-record';
+import { readXml } from './xml-reader';
+
+const INTRO_MARKER = '<div class="K2FeedIntroText">';
+const INTRO_END = '</div>';
+
+/** The text of the last intro block when it is not empty; otherwise the description whole. */
+export function introOf(description: string): string {
+  const start = description.lastIndexOf(INTRO_MARKER);
+  if (start < 0) return description;
+  const from = start + INTRO_MARKER.length;
+  const end = description.indexOf(INTRO_END, from);
+  if (end < 0) return description;
+  const intro = description.slice(from, end);
+  return intro === '' ? description : intro;
+}
+
+const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+// "ddd, DD MMM YYYY HH:mm:ss"; whatever follows (another zone) is ignored.
+const PUB_DATE = /^\s*([A-Za-z]{3}),\s*(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{1,2}):(\d{2}):(\d{2})/;
+
+/**
+ * The feed writes the town's clock time with " +0000" or " WEST" after it: both are dropped and the rest is read as
+ * local time, so 10:00:00 shows as 10:00 in any time zone. Null when the text cannot be read.
+ */
+export function readPubDate(text: string): Date | null {
+  const match = PUB_DATE.exec(text.replace(' WEST', '').replace(' +0000', ''));
+  if (!match) return null;
+  const [, day, date, month, year, hours, minutes, seconds] = match;
+  const monthIndex = MONTHS.indexOf(month!.toLowerCase());
+  if (!DAYS.includes(day!.toLowerCase()) || monthIndex < 0) return null;
+  const [d, y, h, m, s] = [date, year, hours, minutes, seconds].map(Number) as [number, number, number, number, number];
+  if (h > 23 || m > 59 || s > 59) return null;
+  const result = new Date(y, monthIndex, d, h, m, s);
+  // 31 Feb would roll over into March.
+  return result.getMonth() === monthIndex && result.getDate() === d ? result : null;
+}
+
+/** Thrown for a feed that is wholly unreadable. */
+export class FeedError extends Error {
+  override readonly name = 'FeedError';
+}
+
+function childElements(parent: Element, name: string): Element[] {
+  return Array.from(parent.children).filter((child) => child.localName === name);
+}
+
+/** The text of the first `name` child; an element with attributes or child elements is not of the expected form. */
+function firstText(item: Element, name: string): string | null {
+  const element = childElements(item, name)[0];
+  if (!element) return null;
+  if (element.attributes.length > 0 || element.children.length > 0) {
+    throw new Error(`unexpected form of <${name}>`);
+  }
+  return element.textContent ?? '';
+}
+
+function readItem(item: Element, now: Date): NewsRecord {
+  const title = firstText(item, 'title');
+  const description = firstText(item, 'description');
+  const pubDateText = firstText(item, 'pubDate');
+  return {
+    title,
+    description: description === null ? null : introOf(description),
+    pubDate: (pubDateText === null ? null : readPubDate(pubDateText)) ?? new Date(now.getTime()),
+  };
+}
+
+/**
+ * The news records of an RSS 2.0 text, in the feed's order. Throws `FeedError` (or `XmlReadError`) when the text is
+ * not a feed; an item that cannot be read is logged and left out.
+ */
+export function parseNewsFeed(text: string, now = new Date()): NewsRecord[] {
+  const root = readXml(text).documentElement;
+  if (root.localName !== 'rss') throw new FeedError('no rss element');
+  const channel = childElements(root, 'channel')[0];
+  if (!channel) throw new FeedError('no channel element');
+  const records: NewsRecord[] = [];
+  for (const item of childElements(channel, 'item')) {
+    try {
+      records.push(readItem(item, now));
+    } catch (error) {
+      console.error(
+        'RssService.getFeeds (error on processing item)',
+        JSON.stringify(error instanceof Error ? error.message : error),
+      );
+    }
+  }
+  return records;
+}

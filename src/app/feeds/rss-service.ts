@@ -1,0 +1,89 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { ServiceFileProvider } from '../config/service-file-provider';
+import { KeyValueStore } from '../platform/key-value-store';
+import { STORE_KEYS } from '../platform/store-keys';
+import { firstUrlOf } from './data-file-url';
+import { parseNewsFeed } from './news-feed-parser';
+import { NewsRecord } from './news-record';
+
+/** A news record as the device keeps it: the date as an ISO text. */
+interface StoredRecord {
+  title: string | null;
+  description: string | null;
+  pubDate: string;
+}
+
+function errorText(error: unknown): string {
+  return JSON.stringify(error instanceof Error ? error.message : error);
+}
+
+function revive(stored: unknown): NewsRecord[] | null {
+  if (!Array.isArray(stored)) return null;
+  const records: NewsRecord[] = [];
+  for (const entry of stored as Partial<StoredRecord>[]) {
+    const pubDate = new Date(typeof entry?.pubDate === 'string' ? entry.pubDate : NaN);
+    if (Number.isNaN(pubDate.getTime())) continue;
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    records.push({ title: text(entry.title), description: text(entry.description), pubDate });
+  }
+  return records;
+}
+
+/** Reads the town's news feed; keeps the last list read on the device for the next visit and for offline use. */
+@Injectable({ providedIn: 'root' })
+export class RssService {
+  private readonly http = inject(HttpClient);
+  private readonly files = inject(ServiceFileProvider);
+  private readonly store = inject(KeyValueStore);
+
+  readonly serviceFileName = 'noticias';
+  /** The feed address in use; a data file's address stays for the rest of the run. */
+  private feedsUrl = inject(APP_SETTINGS).newsUrl;
+
+  async getFeedsUrl(): Promise<string> {
+    try {
+      const url = firstUrlOf((await this.files.get(this.serviceFileName)).file);
+      if (url) this.feedsUrl = url;
+    } catch (error) {
+      console.error('RssService.getFeedsUrl (Error)', errorText(error));
+    }
+    return this.feedsUrl;
+  }
+
+  /** The news records; never fails. A failed reading gives the last list kept on the device, else none. */
+  async getFeeds(): Promise<NewsRecord[]> {
+    try {
+      const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
+      const records = parseNewsFeed(text);
+      void this.keep(records);
+      return records;
+    } catch (error) {
+      console.error('RssService.getFeeds (error json)', errorText(error));
+      return (await this.getStoredFeeds()) ?? [];
+    }
+  }
+
+  /** The last list read, or null when the device holds none. */
+  async getStoredFeeds(): Promise<NewsRecord[] | null> {
+    try {
+      await this.store.create();
+      return revive(await this.store.get<unknown>(STORE_KEYS.news));
+    } catch (error) {
+      console.error('RssService.getStoredFeeds (Error)', errorText(error));
+      return null;
+    }
+  }
+
+  private async keep(records: NewsRecord[]): Promise<void> {
+    const stored: StoredRecord[] = records.map((record) => ({ ...record, pubDate: record.pubDate.toISOString() }));
+    try {
+      await this.store.create();
+      await this.store.set(STORE_KEYS.news, stored);
+    } catch (error) {
+      console.error('RssService.keep (Error)', errorText(error));
+    }
+  }
+}

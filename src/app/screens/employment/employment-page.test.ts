@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { EmploymentClient, EmploymentError } from '../../feeds/employment-client';
+import { JobOffer } from '../../feeds/job-offer';
+import { DocumentServiceProvider } from '../../navigation/document-service-provider';
+import { EmploymentPage } from './employment-page';
+
+interface Shown {
+  header: string;
+  message: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+}
+
+describe('EmploymentPage', () => {
+  let alerts: Shown[];
+  let back: ReturnType<typeof vi.fn>;
+  let loadOffers: ReturnType<typeof vi.fn>;
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    alerts = [];
+    back = vi.fn();
+    loadOffers = vi.fn();
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EmploymentClient, useValue: { loadOffers, offerUrl: () => '' } },
+        { provide: NavController, useValue: { back } },
+        { provide: DocumentServiceProvider, useValue: {} },
+        {
+          provide: TranslateService,
+          useValue: {
+            get: (keys: string | string[]) =>
+              of(Array.isArray(keys) ? Object.fromEntries(keys.map((k) => [k, `«${k}»`])) : `«${keys}»`),
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(EmploymentPage, {
+      set: {
+        template: '',
+        imports: [],
+        providers: [
+          {
+            provide: AlertController,
+            useValue: { create: async (options: Shown) => ({ present: async () => alerts.push(options) }) },
+          },
+          { provide: LoadingController, useValue: { create: async () => loading } },
+        ],
+      },
+    });
+  });
+
+  type Page = {
+    ionViewDidEnter(): void;
+    ofertasDifusion(): JobOffer[] | null;
+    filterView(): boolean;
+    selectIsland(island: string): void;
+    toggleView(): void;
+  };
+  const enter = () => {
+    const page = TestBed.createComponent(EmploymentPage).componentInstance as unknown as Page;
+    page.ionViewDidEnter();
+    return page;
+  };
+  const errorAlerts = () => alerts.filter((a) => a.header === '«JOBS.ERROR»');
+
+  it('shows the notice beside the loading; "Confirmar" stays, the offers fill in filtered by the choice', async () => {
+    let answer!: (offers: JobOffer[]) => void;
+    loadOffers.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const page = enter();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect([alerts[0]!.header, alerts[0]!.buttons.map((b) => b.text)]).toEqual([
+      '«JOBS.INFORMATION»',
+      ['«CANCEL»', '«CONFIRM»'],
+    ]);
+    alerts[0]!.buttons[1]!.handler?.();
+    page.selectIsland('Tenerife');
+    expect(page.ofertasDifusion()).toBeNull();
+    answer([{ islaUbicacionPuesto: 'Gran Canaria' }, { islaUbicacionPuesto: 'TENERIFE', codigoSecuenciaOferta: '9' }]);
+    await vi.waitFor(() =>
+      expect(page.ofertasDifusion()).toEqual([{ islaUbicacionPuesto: 'TENERIFE', codigoSecuenciaOferta: '9' }]),
+    );
+    expect(page.filterView()).toBe(true);
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('"Cancelar" on the notice leaves the screen', async () => {
+    loadOffers.mockReturnValue(new Promise(() => undefined));
+    enter();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    alerts[0]!.buttons[0]!.handler?.();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one error alert per refusal and leaves the screen once, after the last "Ok"', async () => {
+    loadOffers.mockRejectedValue(new EmploymentError(['Identificador caducado', 'Servicio en mantenimiento']));
+    enter();
+    await vi.waitFor(() => expect(errorAlerts()).toHaveLength(2));
+    expect(errorAlerts().map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['Identificador caducado', ['«JOBS.OK»']],
+      ['Servicio en mantenimiento', ['«JOBS.OK»']],
+    ]);
+    expect(loading.dismiss).toHaveBeenCalled();
+    errorAlerts()[1]!.buttons[0]!.handler?.();
+    expect(back).not.toHaveBeenCalled();
+    errorAlerts()[0]!.buttons[0]!.handler?.();
+    alerts[0]!.buttons[0]!.handler?.();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

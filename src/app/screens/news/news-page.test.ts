@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { NewsRecord } from '../../feeds/news-record';
+import { RssService } from '../../feeds/rss-service';
+import { NewsPage, newsDate, shorterDescription } from './news-page';
+
+describe('shorterDescription', () => {
+  it.each([
+    ['500 characters stay whole', 'a'.repeat(500), 'a'.repeat(500)],
+    ['501 characters become 500 and "..."', 'a'.repeat(501), `${'a'.repeat(500)}...`],
+    ['markup counts', `<p>${'b'.repeat(498)}</p>`, `<p>${'b'.repeat(497)}...`],
+  ])('%s', (_title, text, expected) => {
+    expect(shorterDescription(text)).toBe(expected);
+  });
+});
+
+describe('newsDate', () => {
+  it('writes day, month and year, then the time, in local time', () => {
+    expect(newsDate(new Date(2025, 5, 3, 9, 5, 59))).toBe('03.06.2025 / 09:05');
+  });
+});
+
+const record = (title: string): NewsRecord => ({ title, description: 'd', pubDate: new Date(2025, 5, 3, 10) });
+
+describe('NewsPage', () => {
+  let stored: NewsRecord[] | null;
+  let reads: NewsRecord[][];
+  let getFeeds: ReturnType<typeof vi.fn>;
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let create: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    stored = null;
+    reads = [];
+    getFeeds = vi.fn(async () => reads.shift() ?? []);
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    create = vi.fn(async () => loading);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RssService, useValue: { getFeeds, getStoredFeeds: async () => stored } },
+        { provide: TranslateService, useValue: { get: (key: string) => of(`«${key}»`) } },
+      ],
+    });
+    TestBed.overrideComponent(NewsPage, {
+      set: { template: '', imports: [], providers: [{ provide: LoadingController, useValue: { create } }] },
+    });
+  });
+
+  type Page = {
+    feeds(): NewsRecord[];
+    showDetail(): boolean;
+    open(r: NewsRecord): Promise<void>;
+    entries(): unknown[];
+    allDrawn(): boolean;
+    drawMore(event: Event): Promise<void>;
+  };
+  const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
+
+  it('on a first visit reads the feed under "Cargando noticias..." and closes the indicator', async () => {
+    reads = [[record('Uno'), record('Dos')]];
+    const news = page();
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledWith({ message: '«NEWS.LOADING»' });
+    expect(news.feeds().map((r) => r.title)).toEqual(['Uno', 'Dos']);
+  });
+
+  it('closes the indicator when the reading fails', async () => {
+    getFeeds.mockRejectedValueOnce(new Error('unexpected'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page();
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+  });
+
+  it('shows the list kept on the device at once, without an indicator, then the fresh one', async () => {
+    stored = [record('Antigua')];
+    let answer!: (records: NewsRecord[]) => void;
+    getFeeds.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const news = page();
+    await vi.waitFor(() => expect(news.feeds().map((r) => r.title)).toEqual(['Antigua']));
+    answer([record('Nueva'), record('Antigua')]);
+    await vi.waitFor(() => expect(news.feeds().map((r) => r.title)).toEqual(['Nueva', 'Antigua']));
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a tap shows the record alone; a second tap reads the feed afresh', async () => {
+    reads = [
+      [record('Uno'), record('Dos')],
+      [record('Tres'), record('Uno'), record('Dos')],
+    ];
+    const news = page();
+    await vi.waitFor(() => expect(news.feeds()).toHaveLength(2));
+    await news.open(news.feeds()[1]!);
+    expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([true, ['Dos']]);
+    await news.open(news.feeds()[0]!);
+    expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([false, ['Tres', 'Uno', 'Dos']]);
+    expect(getFeeds).toHaveBeenCalledTimes(2);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a long feed a screenful at a time as the list is scrolled to its end', async () => {
+    reads = [Array.from({ length: 45 }, (_, i) => record(`N${i}`))];
+    const news = page();
+    await vi.waitFor(() => expect(news.feeds()).toHaveLength(45));
+    const complete = vi.fn(async () => undefined);
+    const scrolled = { target: { complete } } as unknown as Event;
+    const drawn: [number, boolean][] = [[news.entries().length, news.allDrawn()]];
+    await news.drawMore(scrolled);
+    drawn.push([news.entries().length, news.allDrawn()]);
+    await news.drawMore(scrolled);
+    drawn.push([news.entries().length, news.allDrawn()]);
+    expect(drawn).toEqual([
+      [20, false],
+      [40, false],
+      [45, true],
+    ]);
+    expect(complete).toHaveBeenCalledTimes(2);
+  });
+});

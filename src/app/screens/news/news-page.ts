@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NewsRecord } from '../../feeds/news-record';
+import { RssService } from '../../feeds/rss-service';
+import { OutsideLinks } from '../../navigation/outside-links';
+import { AppHeader } from '../../shell/app-header';
+
+const DESCRIPTION_LIMIT = 500;
+/** Entries drawn at first and at each scroll to the end: a long feed costs only what is seen. */
+export const NEWS_PAGE_SIZE = 20;
+
+/** Counted on the markup text: more than 500 characters become the first 500 and "...". */
+export function shorterDescription(description: string): string {
+  return description.length > DESCRIPTION_LIMIT ? `${description.slice(0, DESCRIPTION_LIMIT)}...` : description;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd.MM.yyyy / HH:mm" in local time. */
+export function newsDate(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} / ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+@Component({
+  selector: 'app-news',
+  templateUrl: './news-page.html',
+  styleUrl: './news-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
+  providers: [LoadingController],
+})
+export class NewsPage {
+  private readonly rss = inject(RssService);
+  private readonly loadings = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly feeds = signal<NewsRecord[]>([]);
+  protected readonly showDetail = signal(false);
+  private readonly drawn = signal(NEWS_PAGE_SIZE);
+  protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
+  protected readonly entries = computed(() =>
+    this.feeds()
+      .slice(0, this.drawn())
+      .map((record) => ({
+        record,
+        date: newsDate(record.pubDate),
+        description: record.description ? shorterDescription(record.description) : null,
+      })),
+  );
+
+  constructor() {
+    this.firstReading().catch((error: unknown) =>
+      console.error('NewsPage.firstReading (Error)', JSON.stringify(error instanceof Error ? error.message : error)),
+    );
+  }
+
+  /** The last list kept on the device shows at once and is refreshed behind it; without one, a loading indicator. */
+  private async firstReading(): Promise<void> {
+    const stored = await this.rss.getStoredFeeds();
+    if (stored && stored.length > 0) {
+      this.feeds.set(stored);
+      this.showFeeds(await this.rss.getFeeds());
+      return;
+    }
+    const loading = await this.loadings.create({
+      message: await firstValueFrom(this.translate.get('NEWS.LOADING')),
+    });
+    await loading.present();
+    try {
+      this.showFeeds(await this.rss.getFeeds());
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** A reading that ends while one record is shown alone does not replace it. */
+  private showFeeds(records: NewsRecord[]): void {
+    if (!this.showDetail()) this.feeds.set(records);
+  }
+
+  protected async drawMore(event: Event): Promise<void> {
+    this.drawn.update((count) => count + NEWS_PAGE_SIZE);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+
+  protected async open(record: NewsRecord): Promise<void> {
+    const detail = !this.showDetail();
+    this.showDetail.set(detail);
+    if (detail) {
+      this.feeds.set([record]);
+      return;
+    }
+    this.showFeeds(await this.rss.getFeeds());
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    try {
+      const records = await this.rss.getFeeds();
+      // The fresh list is the whole feed, so the view is the whole list again.
+      this.showDetail.set(false);
+      this.feeds.set(records);
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
+    }
+  }
+}
