@@ -39,7 +39,7 @@ export async function openMenu(page: Page): Promise<Locator> {
     .locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')
     .getByRole('button', { name: 'Abrir menú' })
     .click();
-  const menu = page.getByRole('list', { name: 'Menú' });
+  const menu = page.getByRole('navigation', { name: 'Menú principal' });
   await expect(menu).toBeVisible();
   return menu;
 }

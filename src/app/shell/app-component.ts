@@ -22,6 +22,7 @@ import { SettingsProvider } from '../config/settings-provider';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
+import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
 @Component({
   selector: 'app-root',
@@ -54,6 +55,8 @@ export class AppComponent implements OnInit {
   private readonly common = inject(CommonProvider);
 
   protected readonly pages = signal<MenuEntry[]>([]);
+  /** The screen now shown; null until the first one has been. */
+  private currentScreen: HTMLElement | null = null;
 
   constructor() {
     addIcons({ powerOutline, personCircleOutline });
@@ -103,6 +106,20 @@ export class AppComponent implements OnInit {
     if (option.enabled === true) {
       entries.push(toMenuEntry(option));
     }
+  }
+
+  /** After each change of screen (not the first one of the run) focus moves to the new screen's heading. */
+  protected onScreenShown(event: { enteringView: { element: HTMLElement } }): void {
+    const first = this.currentScreen === null;
+    this.currentScreen = event.enteringView.element;
+    if (!first) focusScreenHeading(this.currentScreen);
+  }
+
+  /** A closed menu hands focus back to the button that opened it, unless a control outside took it already. */
+  protected onMenuClosed(): void {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !!active.closest('ion-menu');
+    if (lost && this.currentScreen) focusMenuButton(this.currentScreen);
   }
 
   protected async openAcountPage(): Promise<void> {
