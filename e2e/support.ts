@@ -112,7 +112,7 @@ export async function acceptAgreement(page: Page): Promise<void> {
 
 /**
  * Texts of the page that are cut: a text that runs past the edge of an ancestor that hides its overflow (an
- * ellipsis included), or past the window, where no scrolling can bring it into view. Shadow roots of Ionic's
+ * ellipsis included), or past the window, where no scrolling can bring it into view; or a word split over two lines. Shadow roots of Ionic's
  * components are searched too; texts hidden from screen readers are left out. Each entry names the start of the text.
  */
 export async function clippedTexts(page: Page): Promise<string[]> {
@@ -147,10 +147,9 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       for (const el of chain) {
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden') return;
-        if (style.display === 'contents') continue;
+        if (style.display === 'contents' || style.display === 'inline') continue;
         const own = el.getBoundingClientRect();
         if (own.width <= 1 && own.height <= 1) return; // read by screen readers only
-        if (style.display === 'inline') continue;
         const b = box(el);
         const where = `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''}`;
         if (!scrollsX && (style.overflowX === 'auto' || style.overflowX === 'scroll')) scrollsX = true;
@@ -164,8 +163,28 @@ export async function clippedTexts(page: Page): Promise<string[]> {
           return;
         }
       }
-      if (!scrollsX && (r.left < -1 || r.right > window.innerWidth + 1))
+      if (!scrollsX && (r.left < -1 || r.right > window.innerWidth + 1)) {
         found.push(`${words.slice(0, 40)} (off screen)`);
+        return;
+      }
+      // A word split over two lines although the line could hold it whole reads as two wrong words ("Comuni" "car").
+      // A word longer than the line itself may break: that keeps it readable rather than cut.
+      const block = chain.find((el) => !['inline', 'contents'].includes(getComputedStyle(el).display));
+      if (!block) return;
+      const blockStyle = getComputedStyle(block);
+      const line = block.clientWidth - parseFloat(blockStyle.paddingLeft) - parseFloat(blockStyle.paddingRight);
+      for (const word of text.data.matchAll(/[^\s\-/]{4,}/g)) {
+        const part = document.createRange();
+        part.setStart(text, word.index);
+        part.setEnd(text, word.index + word[0].length);
+        const pieces = [...part.getClientRects()].filter((l) => l.width > 0);
+        const lines = new Set(pieces.map((l) => Math.round(l.top)));
+        const width = pieces.reduce((sum, l) => sum + l.width, 0);
+        if (lines.size > 1 && width < line - 1) {
+          found.push(`${word[0]} (split over two lines)`);
+          return;
+        }
+      }
     };
     const visit = (root: Document | ShadowRoot) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
