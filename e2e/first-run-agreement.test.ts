@@ -19,7 +19,7 @@ test('on a first run a menu choice leads to the agreement; once accepted, the sa
   await expect(accept).toBeEnabled();
   await agreement.getByRole('link', { name: 'Términos y Condiciones' }).click();
   await expect(screenTitle(page)).toHaveText('Términos y condiciones');
-  await expect(currentScreen(page).getByRole('heading', { level: 2 })).toHaveCount(11);
+  await expect(currentScreen(page).getByRole('heading', { level: 3 })).toHaveCount(11);
   await snap(page, 'terms');
   await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
   await expect(screenTitle(page)).toHaveText('Antes de empezar ...');

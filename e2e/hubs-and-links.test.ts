@@ -113,6 +113,7 @@ const ROUTES: [string, string][] = [
   ['legal', 'Antes de empezar ...'],
   ['terms', 'Términos y condiciones'],
   ['privacy-policy', 'Política de privacidad'],
+  ['accessibility-statement', 'Declaración de accesibilidad'],
 ];
 
 test('every screen of the route table opens with its header; another path opens nothing', async ({ page }) => {

@@ -39,8 +39,10 @@ export async function openMenu(page: Page): Promise<Locator> {
     .locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')
     .getByRole('button', { name: 'Abrir menú' })
     .click();
-  const menu = page.getByRole('list', { name: 'Menú' });
+  const menu = page.getByRole('navigation', { name: 'Menú principal' });
   await expect(menu).toBeVisible();
+  // Open only once its animation has ended: until then it takes no keys and no second command.
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
   return menu;
 }
 
@@ -106,4 +108,92 @@ export async function acceptAgreement(page: Page): Promise<void> {
   await page.goto('/legal');
   await currentScreen(page).getByRole('checkbox', { name: 'He leído y acepto la Política de Privacidad' }).click();
   await currentScreen(page).getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/**
+ * Texts of the page that are cut: a text that runs past the edge of an ancestor that hides its overflow (an
+ * ellipsis included), or past the window, where no scrolling can bring it into view; or a word split over two lines. Shadow roots of Ionic's
+ * components are searched too; texts hidden from screen readers are left out. Each entry names the start of the text.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const parentOf = (node: Node): Element | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) return slot;
+      if (node.parentElement) return node.parentElement;
+      const root = node.getRootNode();
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const left = r.left + el.clientLeft;
+      const top = r.top + el.clientTop;
+      return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
+    };
+    const check = (text: Text) => {
+      const words = text.data.trim();
+      if (!words) return;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) return;
+      const chain: Element[] = [];
+      for (let el = parentOf(text); el; el = parentOf(el)) chain.push(el);
+      // Hidden, or covered and hidden from screen readers (the screen behind the open menu).
+      if (chain.some((el) => el.getAttribute('aria-hidden') === 'true')) return;
+      let scrollsX = false;
+      let scrollsY = false;
+      for (const el of chain) {
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden') return;
+        if (style.display === 'contents' || style.display === 'inline') continue;
+        const own = el.getBoundingClientRect();
+        if (own.width <= 1 && own.height <= 1) return; // read by screen readers only
+        const b = box(el);
+        const where = `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''}`;
+        if (!scrollsX && (style.overflowX === 'auto' || style.overflowX === 'scroll')) scrollsX = true;
+        else if (!scrollsX && style.overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1)) {
+          found.push(`${words.slice(0, 40)} (cut at the side by ${where})`);
+          return;
+        }
+        if (!scrollsY && (style.overflowY === 'auto' || style.overflowY === 'scroll')) scrollsY = true;
+        else if (!scrollsY && style.overflowY !== 'visible' && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) {
+          found.push(`${words.slice(0, 40)} (cut below by ${where})`);
+          return;
+        }
+      }
+      if (!scrollsX && (r.left < -1 || r.right > window.innerWidth + 1)) {
+        found.push(`${words.slice(0, 40)} (off screen)`);
+        return;
+      }
+      // A word split over two lines although the line could hold it whole reads as two wrong words ("Comuni" "car").
+      // A word longer than the line itself may break: that keeps it readable rather than cut.
+      const block = chain.find((el) => !['inline', 'contents'].includes(getComputedStyle(el).display));
+      if (!block) return;
+      const blockStyle = getComputedStyle(block);
+      const line = block.clientWidth - parseFloat(blockStyle.paddingLeft) - parseFloat(blockStyle.paddingRight);
+      for (const word of text.data.matchAll(/[^\s\-/]{4,}/g)) {
+        const part = document.createRange();
+        part.setStart(text, word.index);
+        part.setEnd(text, word.index + word[0].length);
+        const pieces = [...part.getClientRects()].filter((l) => l.width > 0);
+        const lines = new Set(pieces.map((l) => Math.round(l.top)));
+        const width = pieces.reduce((sum, l) => sum + l.width, 0);
+        if (lines.size > 1 && width < line - 1) {
+          found.push(`${word[0]} (split over two lines)`);
+          return;
+        }
+      }
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Text) check(node);
+        else if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
 }

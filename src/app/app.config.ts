@@ -6,6 +6,7 @@ import {
   RedirectCommand,
   RouteReuseStrategy,
   Router,
+  TitleStrategy,
   provideRouter,
   withNavigationErrorHandler,
 } from '@angular/router';
@@ -17,6 +18,7 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { timeLimitInterceptor } from './config/backend-http';
 import { providePlatform } from './platform/platform-providers';
+import { PageTitleStrategy } from './shell/page-title-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
 registerLocaleData(localeEs);
@@ -33,6 +35,7 @@ export const appConfig: ApplicationConfig = {
       }),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useExisting: PageTitleStrategy },
     provideIonic({ mode: 'md' }),
     provideHttpClient(withInterceptors([timeLimitInterceptor])),
     provideTranslateService({

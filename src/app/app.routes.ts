@@ -16,16 +16,30 @@ const startup = (path: string, title: string) => [
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./screens/home/home-page').then((m) => m.HomePage) },
-  { path: 'favorites', loadComponent: () => import('./screens/favorites/favorites-page').then((m) => m.FavoritesPage) },
-  { path: 'services', loadComponent: () => import('./screens/services/services-page').then((m) => m.ServicesPage) },
+  {
+    path: 'home',
+    loadComponent: () => import('./screens/home/home-page').then((m) => m.HomePage),
+    data: { title: 'HOME.TITLE' },
+  },
+  {
+    path: 'favorites',
+    loadComponent: () => import('./screens/favorites/favorites-page').then((m) => m.FavoritesPage),
+    data: { title: 'FAVOURITES' },
+  },
+  {
+    path: 'services',
+    loadComponent: () => import('./screens/services/services-page').then((m) => m.ServicesPage),
+    data: { title: 'SERVICES.TITLE' },
+  },
   {
     path: 'formalities',
     loadComponent: () => import('./screens/formalities/formalities-page').then((m) => m.FormalitiesPage),
+    data: { title: 'FORMALITIES.TITLE' },
   },
   {
     path: 'information',
     loadComponent: () => import('./screens/information/information-page').then((m) => m.InformationPage),
+    data: { title: 'INFORMATION.TITLE' },
   },
   {
     path: 'settings',
@@ -102,6 +116,11 @@ export const routes: Routes = [
       import('./screens/mailbox-suggestions/mailbox-suggestions-page').then((m) => m.MailboxSuggestionsPage),
     data: { title: 'MAILBOX.SUGGESTIONS.TITLE' },
   },
+  {
+    path: 'image-modal',
+    loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal),
+    data: { title: 'IMAGE.TITLE' },
+  },
   ...startup('pharmacies-details-list', 'PHARMACIES.TITLE'),
   ...startup('desas-details-list', 'DEFIBRILLATORS_LIST.SINGLE'),
   ...startup('health-details-list', 'HEALTH.CENTRE'),
@@ -122,7 +141,6 @@ export const routes: Routes = [
     loadComponent: () => import('./screens/incidents/incidents-page').then((m) => m.IncidentsPage),
     data: { title: 'INCIDENTS.TITLE' },
   },
-  stub('accessibility-statement', 'SETTINGS.ACCESSIBILITY_STATEMENT'),
   {
     path: 'news',
     loadComponent: () => import('./screens/news/news-page').then((m) => m.NewsPage),
@@ -166,7 +184,26 @@ export const routes: Routes = [
   { path: 'legal', loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage) },
   { path: 'terms', loadComponent: () => import('./screens/terms/terms-page').then((m) => m.TermsPage) },
   {
+    path: 'legal',
+    loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage),
+    data: { title: 'Antes de empezar ...' },
+  },
+  {
+    path: 'terms',
+    loadComponent: () => import('./screens/terms/terms-page').then((m) => m.TermsPage),
+    data: { title: 'TERMS.TITLE' },
+  },
+  {
     path: 'privacy-policy',
     loadComponent: () => import('./screens/privacy-policy/privacy-policy-page').then((m) => m.PrivacyPolicyPage),
+    data: { title: 'PRIVACY.TITLE' },
+  },
+  {
+    path: 'accessibility-statement',
+    loadComponent: () =>
+      import('./screens/accessibility-statement/accessibility-statement-page').then(
+        (m) => m.AccessibilityStatementPage,
+      ),
+    data: { title: 'ACCESSIBILITY.TITLE' },
   },
 ];

@@ -5,6 +5,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -13,12 +14,13 @@ import { close } from 'ionicons/icons';
   selector: 'app-image-modal',
   template: `
     <ion-content class="viewer">
+      <h1 class="visually-hidden" tabindex="-1">{{ 'IMAGE.TITLE' | translate }}</h1>
       @if (imageSrc()) {
         <img [src]="imageSrc()" alt="" />
       }
       <ion-fab vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button color="light" aria-label="Cerrar" (click)="close()">
-          <ion-icon name="close" />
+          <ion-icon name="close" aria-hidden="true" />
         </ion-fab-button>
       </ion-fab>
     </ion-content>
@@ -35,7 +37,7 @@ import { close } from 'ionicons/icons';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, TranslatePipe],
   providers: [ModalController],
 })
 export class AppImageModal {

@@ -23,6 +23,7 @@ import { PushHookup } from '../notifications/push-hookup';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
+import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
 @Component({
   selector: 'app-root',
@@ -56,6 +57,8 @@ export class AppComponent implements OnInit {
   private readonly pushHookup = inject(PushHookup);
 
   protected readonly pages = signal<MenuEntry[]>([]);
+  /** The screen now shown; null until the first one has been. */
+  private currentScreen: HTMLElement | null = null;
 
   constructor() {
     addIcons({ powerOutline, personCircleOutline });
@@ -111,6 +114,20 @@ export class AppComponent implements OnInit {
     if (option.enabled === true) {
       entries.push(toMenuEntry(option));
     }
+  }
+
+  /** After each change of screen (not the first one of the run) focus moves to the new screen's heading. */
+  protected onScreenShown(event: { enteringView: { element: HTMLElement } }): void {
+    const first = this.currentScreen === null;
+    this.currentScreen = event.enteringView.element;
+    if (!first) focusScreenHeading(this.currentScreen);
+  }
+
+  /** A closed menu hands focus back to the button that opened it, unless a control outside took it already. */
+  protected onMenuClosed(): void {
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !!active.closest('ion-menu');
+    if (lost && this.currentScreen) focusMenuButton(this.currentScreen);
   }
 
   protected async openAcountPage(): Promise<void> {

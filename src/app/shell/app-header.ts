@@ -1,32 +1,47 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, menuSharp } from 'ionicons/icons';
 
-/** Page header of every screen: the town bar, and a title bar with a back button when a title is given. */
+/**
+ * Page header of every screen: the town bar, and a title bar with a back button when a title is given. Its `h1`
+ * (the title, or the town's name without one) is where focus goes after each navigation.
+ */
 @Component({
   selector: 'app-header',
   templateUrl: './app-header.html',
   styleUrl: './app-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  host: {
+    '(document:ionWillOpen)': 'menuOpen.set(true)',
+    '(document:ionWillClose)': 'menuOpen.set(false)',
+  },
 })
 export class AppHeader {
   private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
 
   /** Catalogue key or plain text. */
   readonly title = input('');
 
+  /** The menu button tells whether the side menu is open. */
+  protected readonly menuOpen = signal(false);
+
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ chevronBack, menuSharp });
+  }
+
+  protected openMenu(): void {
+    void this.menu.open();
   }
 
   protected back(): void {

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatedOption } from '../../config/menu-option';
+import { bandColours } from '../tile-colour';
 
 /** A badge shows only for a non-empty count that is not the number 0. */
 export function badgeOf(option: TranslatedOption): string | null {
@@ -14,19 +12,31 @@ export function badgeOf(option: TranslatedOption): string | null {
   return String(count);
 }
 
-/** Two tiles a row, each with a colour band, an image and a formatted title. Home and hub screens share it. */
+/**
+ * Two tiles a row (one with large text), each with a colour band, an image and a formatted title. Home and hub
+ * screens share it.
+ */
 @Component({
   selector: 'app-option-grid',
   templateUrl: './option-grid.html',
   styleUrl: './option-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge, IonCol, IonGrid, IonRow],
+  imports: [IonBadge],
 })
 export class OptionGrid {
   readonly options = input.required<TranslatedOption[]>();
   /** Home tiles prefer the favourite icon and carry no badge; hub tiles show the option's icon and badge. */
   readonly variant = input<'hub' | 'home'>('hub');
   readonly choose = output<TranslatedOption>();
+
+  /** Band colours of each tile for the light and the dark theme, darkened or lightened until they stand out. */
+  private readonly bandsByName = computed(
+    () => new Map(this.options().map((option) => [option.name, bandColours(String(option.favoriteColor ?? ''))])),
+  );
+
+  protected bands(option: TranslatedOption): { light: string | null; dark: string | null } {
+    return this.bandsByName().get(option.name) ?? { light: null, dark: null };
+  }
 
   protected iconOf(option: TranslatedOption): string {
     return this.variant() === 'home' ? option.favoriteIcon || option.icon : option.icon;

@@ -1,0 +1,58 @@
+import { Page, expect, test } from '@playwright/test';
+import { acceptAgreement, clippedTexts, currentScreen, openMenu, screenTitle, snap } from './support';
+
+// The smallest phone width the app supports, with the system text size at 200 %: every text stays whole.
+test.use({ viewport: { width: 320, height: 640 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%'));
+  });
+});
+
+async function expectWholeTexts(page: Page, name: string): Promise<void> {
+  await snap(page, `${name}-320-200`);
+  expect(await clippedTexts(page), `texts cut on "${name}"`).toEqual([]);
+}
+
+test('at 320 px with 200 % text no text of any screen is cut', async ({ page }) => {
+  await page.goto('/');
+  await expect(currentScreen(page).getByRole('button', { name: 'Noticias' })).toBeVisible();
+  await expectWholeTexts(page, 'home');
+
+  await openMenu(page);
+  await expectWholeTexts(page, 'side-menu');
+  await page.keyboard.press('Escape');
+
+  await currentScreen(page).getByRole('button', { name: 'Personaliza tus favoritos' }).click();
+  await expect(screenTitle(page)).toHaveText('Favoritos');
+  await expectWholeTexts(page, 'favorites');
+
+  await page.goto('/legal');
+  await expect(currentScreen(page).getByRole('checkbox')).toBeVisible();
+  await expectWholeTexts(page, 'legal');
+  await currentScreen(page).getByRole('link', { name: 'Términos y Condiciones' }).click();
+  await expect(screenTitle(page)).toHaveText('Términos y condiciones');
+  await expectWholeTexts(page, 'terms');
+  await currentScreen(page).getByRole('link', { name: 'Declaración de accesibilidad' }).click();
+  await expect(screenTitle(page)).toHaveText('Declaración de accesibilidad');
+  await expectWholeTexts(page, 'accessibility-statement');
+
+  await page.goto('/privacy-policy');
+  const table = currentScreen(page).getByRole('table');
+  await expect(table.getByRole('row')).toHaveCount(7);
+  await table.scrollIntoViewIfNeeded();
+  await expectWholeTexts(page, 'privacy-policy-table');
+
+  await acceptAgreement(page);
+  for (const [path, title] of [
+    ['services', 'Servicios de interés'],
+    ['formalities', 'Trámites en tu mano'],
+    ['information', 'Ayúdanos a mejorar'],
+    ['notifications-settings', 'Configuración de comunicaciones'],
+  ]) {
+    await page.goto(`/${path}`);
+    await expect(screenTitle(page)).toHaveText(title);
+    await expectWholeTexts(page, path);
+  }
+});
