@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptAgreement, admin, clearFaults, currentScreen, openMenu, screenTitle, snap } from './support';
+import { acceptAgreement, admin, clearFaults, currentScreen, fault, openMenu, screenTitle, snap } from './support';
 
 const EMAIL = 'vecina.prueba@correo.es';
 const PASSWORD = 'Clave-Tarvino 2024';
@@ -244,13 +244,28 @@ test('without an account the mailbox invites to sign in, and still sends on canc
   expect(messages).toContain('Tipo de consulta: Sugerencias');
 });
 
-test('app information and other apps', async ({ page }) => {
+test('app information shows the push token, or "Desactivado" when the registration failed', async ({
+  page,
+  request,
+}) => {
   await page.goto('/app-version');
   await expect(screenTitle(page)).toHaveText('Información de la App');
   await expect(currentScreen(page).getByText('Tarvino', { exact: true })).toBeVisible();
-  await expect(currentScreen(page).getByText('Desactivado')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('push.standInToken'))).not.toBeNull();
+  const token = (await page.evaluate(() => localStorage.getItem('push.standInToken'))) ?? '';
+  await expect(currentScreen(page).getByText(token)).toBeVisible({ timeout: 10_000 });
   await snap(page, 'app-version');
 
+  await fault(request, '/api/v1/register/', 'error');
+  try {
+    await page.reload();
+    await expect(currentScreen(page).getByText('Desactivado')).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await clearFaults(request);
+  }
+});
+
+test('other apps', async ({ page }) => {
   await page.goto('/app');
   await expect(screenTitle(page)).toHaveText('Aplicaciones móviles');
   const rows = currentScreen(page).locator('ion-item h2');
