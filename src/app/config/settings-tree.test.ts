@@ -67,6 +67,9 @@ describe('checkSettingsTree', () => {
     ['an address that is a number', { url: 3, page: ['news'] }, { url: '', page: '' }],
     ['a count that is a record', { count: {} }, { count: '' }],
     ['a level written as text', { level: '1' }, { level: 0 }],
+    ['a title that reaches a built-in of the catalogue lookup', { title: 'valueOf' }, { title: '' }],
+    ['a dotted title that reaches one', { title: 'NEWS.hasOwnProperty' }, { title: '' }],
+    ['the title "__proto__"', { title: '__proto__' }, { title: '' }],
   ])('%s is replaced by its empty value and reported', (_, fields, expected) => {
     const checked = checkSettingsTree([{ ...option('news'), ...fields }]);
     expect(checked.ok).toBe(true);

@@ -23,6 +23,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The catalogue lookup walks a key's dotted path through plain objects, so a segment such as "valueOf" reaches a
+ * built-in function of every object and makes the lookup of every title shown with it fail.
+ */
+export function reachesBuiltIn(key: string): boolean {
+  return key.split('.').some((segment) => segment in Object.prototype);
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -74,6 +82,10 @@ export function checkSettingsTree(content: unknown): SettingsTreeCheck {
           if (value !== undefined) problems.push(`${at} "${name}": ${field} is ${kindOf(value)}`);
           option[field] = false;
         }
+      }
+      if (reachesBuiltIn(option['title'] as string)) {
+        problems.push(`${at} "${name}": title ${JSON.stringify(option['title'])} is not a catalogue key`);
+        option['title'] = '';
       }
       const count = entry['count'];
       // The badge rule reads the number 0 as no badge, so numbers stay numbers.

@@ -21,6 +21,7 @@ import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
+import { TitleMarkupPipe } from '../tiles/title-markup-pipe';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 
 @Component({
@@ -41,6 +42,7 @@ import { MenuEntry, toMenuEntry } from './menu-entry';
     IonMenu,
     IonRouterOutlet,
     IonToolbar,
+    TitleMarkupPipe,
     TranslatePipe,
   ],
 })

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../shell/app-header';
 import { FavoriteItem } from '../../favorites/favorite-item';
 import { FavoritesProvider } from '../../favorites/favorites-provider';
+import { TitleMarkupPipe } from '../../tiles/title-markup-pipe';
 
 /** Every tick is stored when it is made; there is no save button. */
 @Component({
@@ -14,7 +15,7 @@ import { FavoritesProvider } from '../../favorites/favorites-provider';
   templateUrl: './favorites-page.html',
   styleUrl: './favorites-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonCheckbox, IonContent, IonItem, IonList, TranslatePipe],
+  imports: [AppHeader, IonCheckbox, IonContent, IonItem, IonList, TitleMarkupPipe, TranslatePipe],
 })
 export class FavoritesPage {
   private readonly favorites = inject(FavoritesProvider);

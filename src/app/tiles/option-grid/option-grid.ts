@@ -4,6 +4,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatedOption } from '../../config/menu-option';
+import { TitleMarkupPipe } from '../title-markup-pipe';
 
 /** A badge shows only for a non-empty count that is not the number 0. */
 export function badgeOf(option: TranslatedOption): string | null {
@@ -20,7 +21,7 @@ export function badgeOf(option: TranslatedOption): string | null {
   templateUrl: './option-grid.html',
   styleUrl: './option-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge, IonCol, IonGrid, IonRow],
+  imports: [IonBadge, IonCol, IonGrid, IonRow, TitleMarkupPipe],
 })
 export class OptionGrid {
   readonly options = input.required<TranslatedOption[]>();
