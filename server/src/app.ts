@@ -7,6 +7,7 @@ import { REGISTRATION_CODE_PATTERN } from './registration-code';
 import { faultRoutes } from './routes/faults';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
+import { securityHeaders } from './security-headers';
 
 export const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../www/', import.meta.url));
 
@@ -40,6 +41,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // First, so that its hook covers every route below.
   if (options.faults) app.register(faultRoutes);
+
+  app.register(securityHeaders);
 
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
