@@ -10,12 +10,9 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
+import { REQUEST_TIME_LIMIT_MS } from './time-limit';
 
-/**
- * How long an outside request may go without a sign of life before it fails: a backend that takes the connection and
- * never answers must not hold the menu for longer than a few seconds.
- */
-export const REQUEST_TIME_LIMIT_MS = 5000;
+export { REQUEST_TIME_LIMIT_MS };
 
 /** Per-request time limit, for the few clients whose Part names another one. */
 export const TIME_LIMIT_MS = new HttpContextToken<number>(() => REQUEST_TIME_LIMIT_MS);
