@@ -63,10 +63,15 @@ export function screenTitle(page: Page): Locator {
   return currentScreen(page).locator('.page-title');
 }
 
-export type FaultMode = 'down' | 'error' | 'malformed' | 'delay';
+export type FaultMode = 'down' | 'error' | 'malformed' | 'delay' | 'html';
 
-export async function fault(request: APIRequestContext, pattern: string, mode: FaultMode): Promise<void> {
-  const answer = await request.post('/__faults', { data: { pattern, mode } });
+export async function fault(
+  request: APIRequestContext,
+  pattern: string,
+  mode: FaultMode,
+  options: { status?: number; delayMs?: number } = {},
+): Promise<void> {
+  const answer = await request.post('/__faults', { data: { pattern, mode, ...options } });
   expect(answer.ok()).toBe(true);
 }
 

@@ -17,6 +17,7 @@ import { framedPageRoutes } from './routes/framed-pages';
 import { newsFeedRoutes } from './routes/news-feed';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
+import { securityHeaders } from './security-headers';
 
 export const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../www/', import.meta.url));
 
@@ -61,6 +62,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // First, so that its hook covers every route below.
   if (options.faults) app.register(faultRoutes);
+
+  app.register(securityHeaders);
 
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 

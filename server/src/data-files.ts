@@ -1,3 +1,4 @@
+import { DATA_FILE_MAX_BYTES, dataFileProblems } from './data-file-checks';
 import type { Db } from './db';
 
 /** Keys are lower-case words; a variant suffix (a zone code, say) may add capitals and hyphens. */
@@ -21,6 +22,22 @@ export class InvalidDataFileKeyError extends Error {
 /** The message is the JSON parser's own. */
 export class InvalidJsonError extends Error {}
 
+export class DataFileTooLargeError extends Error {
+  constructor(readonly bytes: number) {
+    super(`${bytes} bytes, at most ${DATA_FILE_MAX_BYTES} (2 MB)`);
+  }
+}
+
+/** Valid JSON of a shape the app cannot use; `problems` names each entry. */
+export class InvalidDataFileContentError extends Error {
+  constructor(
+    readonly key: string,
+    readonly problems: string[],
+  ) {
+    super(`Not a usable ${key} file: ${problems.join('; ')}`);
+  }
+}
+
 export function listDataFiles(db: Db): DataFileVersion[] {
   return db.prepare('SELECT key, updating_date FROM data_files ORDER BY key').all() as DataFileVersion[];
 }
@@ -32,12 +49,25 @@ export function getDataFile(db: Db, key: string): DataFile | undefined {
 
 /** Checks that the text is JSON and gives it without a byte order mark (editors add one, JSON.parse rejects it). */
 export function dataFileContent(text: string): string {
+  return parseDataFile(text).content;
+}
+
+function parseDataFile(text: string): { content: string; value: unknown } {
   const content = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   try {
-    JSON.parse(content);
+    return { content, value: JSON.parse(content) };
   } catch (error) {
     throw new InvalidJsonError(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** A text that may be published as the data file `key`: JSON, within the size cap, of the shape the app reads. */
+export function publishableContent(key: string, text: string): string {
+  const bytes = Buffer.byteLength(text, 'utf8');
+  if (bytes > DATA_FILE_MAX_BYTES) throw new DataFileTooLargeError(bytes);
+  const { content, value } = parseDataFile(text);
+  const problems = dataFileProblems(key, value);
+  if (problems.length > 0) throw new InvalidDataFileContentError(key, problems);
   return content;
 }
 
@@ -55,10 +85,13 @@ export function nextUpdatingDate(previous: string | undefined, now: Date): strin
   return new Date(ms).toISOString();
 }
 
-/** Publishes a new version of a data file (adding it when new); nothing changes when the key or the JSON is invalid. */
+/**
+ * Publishes a new version of a data file (adding it when new); nothing changes when the key is invalid or the text is
+ * not publishable.
+ */
 export function setDataFile(db: Db, key: string, text: string, now = new Date()): DataFileVersion {
   assertDataFileKey(key);
-  const content = dataFileContent(text);
+  const content = publishableContent(key, text);
   return db.transaction(() => {
     const previous = db.prepare('SELECT updating_date FROM data_files WHERE key = ?').get(key) as
       { updating_date: string } | undefined;

@@ -74,12 +74,12 @@ describe('publishing a data file (setDataFile)', () => {
     const before = getDataFile(db, '_settings');
     assert.ok(before);
 
-    const version = setDataFile(db, '_settings', '[{"title":"menu.news"}]');
+    const version = setDataFile(db, '_settings', '[{"name":"news","title":"menu.news"}]');
     assert.notEqual(version.updating_date, before.updating_date);
 
     const list = (await app.inject(checkListUrl())).json() as { name: string; updating_date: string }[];
     assert.equal(list.find((e) => e.name === '_settings')?.updating_date, version.updating_date);
-    assert.deepEqual((await app.inject(`${fileUrl('_settings')}?d=1`)).json(), [{ title: 'menu.news' }]);
+    assert.deepEqual((await app.inject(`${fileUrl('_settings')}?d=1`)).json(), [{ name: 'news', title: 'menu.news' }]);
   });
 
   it('changes the stamp even within the same millisecond, and adds new keys', () => {

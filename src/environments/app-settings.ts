@@ -39,7 +39,43 @@ export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
 
 const HEX40 = /^[0-9a-f]{40}$/;
 
-/** Refuses settings that would make every backend request fail in a confusing way. */
+/** Any address with an authority part: these must be https:// in a release build. */
+const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
+/** Names reserved for examples and tests; no operator's service lives under them. */
+const RESERVED_HOST = /(^|\.)(example|invalid|test|localhost)$/i;
+
+function hostOf(address: string): string {
+  return (/^[a-z][a-z0-9+.-]*:\/\/(?:[^@/]*@)?([^/:?#]*)/i.exec(address)?.[1] ?? '').toLowerCase();
+}
+
+/**
+ * What keeps a release build from shipping: placeholders (empty, all zeros, hosts under reserved names) and
+ * addresses that are not https://. Names the settings only; their values may be secrets.
+ */
+export function releaseProblems(settings: AppSettings): string[] {
+  const problems: string[] = [];
+  for (const [key, value] of Object.entries(settings) as [string, unknown][]) {
+    if (typeof value === 'string') {
+      if (value.trim() === '' || /^0+$/.test(value)) {
+        problems.push(`${key} is a placeholder`);
+      } else if (ADDRESS.test(value)) {
+        if (!/^https:\/\//i.test(value)) problems.push(`${key} is not an https:// address`);
+        else if (RESERVED_HOST.test(hostOf(value))) problems.push(`${key} names a placeholder host`);
+      }
+    } else if (typeof value === 'number' && !Number.isFinite(value)) {
+      problems.push(`${key} is not a number`);
+    }
+  }
+  if (settings.aytoLatitude === 0 && settings.aytoLongitude === 0) {
+    problems.push('aytoLatitude and aytoLongitude are a placeholder');
+  }
+  return problems;
+}
+
+/**
+ * Refuses settings that would make every backend request fail in a confusing way, and a release build (`production`)
+ * whose operator's values were not filled in.
+ */
 export function checkAppSettings(settings: AppSettings): AppSettings {
   if (!settings.PUSH_URL.endsWith('/')) {
     throw new Error('AppSettings: PUSH_URL must end in "/"');
@@ -49,6 +85,12 @@ export function checkAppSettings(settings: AppSettings): AppSettings {
   }
   if (!/^[0-9a-fA-F]{40}$/.test(settings.downloadId)) {
     throw new Error('AppSettings: downloadId must be 40 hexadecimal characters');
+  }
+  if (settings.production) {
+    const problems = releaseProblems(settings);
+    if (problems.length > 0) {
+      throw new Error(`AppSettings: release build refused: ${problems.join('; ')}`);
+    }
   }
   return settings;
 }

@@ -1,6 +1,7 @@
 import { AppSettings } from './app-settings';
 
-// Release build: the operator fills these values in before building for the stores.
+// Release build: the operator fills these values in before building for the stores. Until every placeholder (empty,
+// all zeros, a host under example or invalid) is replaced and every address is https://, the app refuses to start.
 export const environment: AppSettings = {
   PUSH_URL: 'https://push.example.invalid/',
   REGISTRATION_CODE: '0000000000000000000000000000000000000000',
@@ -11,13 +12,13 @@ export const environment: AppSettings = {
   aytoLongitude: -16.2546,
   incidents_url_send_photo: 'https://incidencias.example.invalid/entries/upload',
   incidents_url_service: 'https://incidencias.example.invalid/api/services/',
-  admin: 'OPERATOR_ACCOUNT',
+  admin: '',
   incidents_key_send_photo: '00000000000000000000000000000000',
   pharmaciesOnDutyUrl: 'https://farmacias.example.invalid/guardias',
   defaultDutyZone: 'TARVINO',
   mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   eventsUrl: 'https://www.tarvino.example/agenda',
-  radioUrl: 'http://radio.tarvino.example/player',
+  radioUrl: 'https://radio.tarvino.example/player',
   employmentServiceUrl: 'https://empleo.example.invalid/api/',
   employmentPortalUrl: 'https://portal.example.invalid/',
   employmentClientSecret: '00000000000000000000',

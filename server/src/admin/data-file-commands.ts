@@ -1,5 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { InvalidDataFileKeyError, InvalidJsonError, listDataFiles, setDataFile } from '../data-files';
+import { readFileSync, statSync } from 'node:fs';
+import { DATA_FILE_MAX_BYTES } from '../data-file-checks';
+import {
+  DataFileTooLargeError,
+  InvalidDataFileContentError,
+  InvalidDataFileKeyError,
+  InvalidJsonError,
+  listDataFiles,
+  setDataFile,
+} from '../data-files';
 import type { AdminCommand } from './admin-command';
 
 export const dataFileCommands: AdminCommand[] = [
@@ -11,6 +19,12 @@ export const dataFileCommands: AdminCommand[] = [
     run([key = '', file = ''], db) {
       let text: string;
       try {
+        // Measured before reading, so that a huge file is refused without being loaded.
+        const bytes = statSync(file).size;
+        if (bytes > DATA_FILE_MAX_BYTES) {
+          console.error(`Too large: ${file}: ${new DataFileTooLargeError(bytes).message}`);
+          return 1;
+        }
         text = readFileSync(file, 'utf8');
       } catch (error) {
         console.error(`Cannot read ${file}: ${error instanceof Error ? error.message : String(error)}`);
@@ -22,7 +36,12 @@ export const dataFileCommands: AdminCommand[] = [
         return 0;
       } catch (error) {
         if (error instanceof InvalidJsonError) console.error(`Not valid JSON: ${file}: ${error.message}`);
-        else if (error instanceof InvalidDataFileKeyError) console.error(error.message);
+        else if (error instanceof DataFileTooLargeError) console.error(`Too large: ${file}: ${error.message}`);
+        else if (error instanceof InvalidDataFileContentError) {
+          const shown = error.problems.slice(0, 20).map((problem) => `  ${problem}`);
+          const more = error.problems.length > shown.length ? [`  … ${error.problems.length - shown.length} more`] : [];
+          console.error([`Not a usable ${error.key} file: ${file}`, ...shown, ...more].join('\n'));
+        } else if (error instanceof InvalidDataFileKeyError) console.error(error.message);
         else throw error;
         return 1;
       }

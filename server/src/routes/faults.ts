@@ -3,13 +3,13 @@ import { rootPlugin } from '../root-plugin';
 
 export const FAULTS_PATH = '/__faults';
 
-export type FaultMode = 'down' | 'error' | 'malformed' | 'delay';
+export type FaultMode = 'down' | 'error' | 'malformed' | 'delay' | 'html';
 
 export interface FaultSwitch {
   /** Start of the request paths it applies to, such as "/api/v1/". */
   pattern: string;
   mode: FaultMode;
-  /** Status of "error" answers. */
+  /** Status of "error" and "html" answers. */
   status?: number;
   /** Wait of "delay" before the request goes on. */
   delayMs?: number;
@@ -20,7 +20,7 @@ export const faultSwitchSchema = {
     type: 'object',
     properties: {
       pattern: { type: 'string', pattern: '^/', maxLength: 500 },
-      mode: { type: 'string', enum: ['down', 'error', 'malformed', 'delay'] },
+      mode: { type: 'string', enum: ['down', 'error', 'malformed', 'delay', 'html'] },
       status: { type: 'integer', minimum: 400, maximum: 599 },
       delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     },
@@ -31,6 +31,8 @@ export const faultSwitchSchema = {
 
 const DEFAULT_ERROR_STATUS = 503;
 const DEFAULT_DELAY_MS = 1000;
+const FAULT_PAGE =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 /**
  * Switches that make the backend misbehave for the browser tests. Matching switches apply in the order they were
@@ -65,6 +67,12 @@ export const faultRoutes = rootPlugin(async (app) => {
           return reply;
         case 'error':
           return reply.code(fault.status ?? DEFAULT_ERROR_STATUS).send({ error: 'fault' });
+        case 'html':
+          // What a proxy or a crashed server in front of the backend answers.
+          return reply
+            .code(fault.status ?? 500)
+            .type('text/html; charset=utf-8')
+            .send(FAULT_PAGE);
         case 'malformed':
           return reply.code(200).type('application/json; charset=utf-8').send('{"malformed": [');
       }

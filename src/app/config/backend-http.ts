@@ -2,23 +2,41 @@ import {
   HttpClient,
   HttpContext,
   HttpContextToken,
+  HttpEventType,
   HttpHeaders,
   HttpInterceptorFn,
   HttpParams,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
+import { REQUEST_TIME_LIMIT_MS } from './time-limit';
 
-/** How long any outside request may go unanswered before it fails. */
-export const REQUEST_TIME_LIMIT_MS = 8000;
+export { REQUEST_TIME_LIMIT_MS };
 
 /** Per-request time limit, for the few clients whose Part names another one. */
 export const TIME_LIMIT_MS = new HttpContextToken<number>(() => REQUEST_TIME_LIMIT_MS);
 
-/** Fails every request that gets no answer within its time limit, so that no screen waits forever. */
-export const timeLimitInterceptor: HttpInterceptorFn = (request, next) =>
-  next(request).pipe(timeout(request.context.get(TIME_LIMIT_MS)));
+const PROGRESS_EVENTS = new Set([
+  HttpEventType.DownloadProgress,
+  HttpEventType.UploadProgress,
+  HttpEventType.ResponseHeader,
+]);
+
+/**
+ * Fails every request that stays silent for its time limit, so that no screen waits forever. A request without a
+ * body counts the silence from the last bytes received, so that a large data file on a slow line still arrives; a
+ * request with a body counts from its start, because listening to its upload would make every cross-origin post ask
+ * the peer for permission first.
+ */
+export const timeLimitInterceptor: HttpInterceptorFn = (request, next) => {
+  const limit = request.context.get(TIME_LIMIT_MS);
+  const watchProgress = !request.reportProgress && request.body === null;
+  return next(watchProgress ? request.clone({ reportProgress: true }) : request).pipe(
+    timeout({ each: limit }),
+    filter((event) => !watchProgress || !PROGRESS_EVENTS.has(event.type)),
+  );
+};
 
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MenuOption } from './menu-option';
 import { ServiceFile } from './service-file';
 import { ServiceFileProvider } from './service-file-provider';
 import { SettingsProvider } from './settings-provider';
@@ -7,6 +8,7 @@ import { option } from './testing/menu-fixture';
 describe('SettingsProvider', () => {
   let answers: (ServiceFile | Error)[];
   let get: ReturnType<typeof vi.fn>;
+  let shippedCopy: unknown;
   let settings: SettingsProvider;
   let announced: boolean[];
 
@@ -17,7 +19,9 @@ describe('SettingsProvider', () => {
       if (next instanceof Error) throw next;
       return next ?? { name: '_settings', file: null };
     });
-    TestBed.configureTestingModule({ providers: [{ provide: ServiceFileProvider, useValue: { get } }] });
+    shippedCopy = null;
+    const getLocalFile = vi.fn(async () => shippedCopy);
+    TestBed.configureTestingModule({ providers: [{ provide: ServiceFileProvider, useValue: { get, getLocalFile } }] });
     settings = TestBed.inject(SettingsProvider);
     announced = [];
     settings.dataAvailable$.subscribe((value) => announced.push(value));
@@ -46,5 +50,33 @@ describe('SettingsProvider', () => {
     expect(announced).toEqual([false]);
     expect(await settings.getSettingsOptions()).toEqual([option('news')]);
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', {}],
+    ['a text', 'text'],
+    ['an empty list', []],
+    ['a list of nulls', [null, null]],
+    ['options without names', [{ title: 'NEWS.TITLE' }]],
+  ])('a downloaded file that is %s gives way to the shipped tree', async (_, content) => {
+    shippedCopy = [option('home'), option('news')];
+    answers.push({ name: '_settings', updating_date: 'x', file: content });
+    expect((await settings.getSettingsOptions()).map((o) => o.name)).toEqual(['home', 'news']);
+    expect(settings.settings_sf).toEqual({ name: '_settings', file: shippedCopy });
+    expect(announced).toEqual([false, true]);
+  });
+
+  it('skips and logs the bad entries of a tree and shows the rest', async () => {
+    const error = vi.mocked(console.error);
+    answers.push({
+      name: '_settings',
+      file: [option('news', { options: [null, option('child')] as MenuOption[] }), null],
+    });
+    const tree = await settings.getSettingsOptions();
+    expect(tree).toEqual([option('news', { options: [option('child')] })]);
+    expect(error).toHaveBeenCalledWith(
+      'SettingsProvider.getSettingsOptions (skipped)',
+      JSON.stringify(['[0].options[0]: null, not an option', '[1]: null, not an option']),
+    );
   });
 });

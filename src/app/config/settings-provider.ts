@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { MenuOption } from './menu-option';
 import { ServiceFile } from './service-file';
 import { ServiceFileProvider } from './service-file-provider';
+import { SettingsTreeCheck, checkSettingsTree } from './settings-tree';
 
 /** Holds the menu tree of the settings file, loaded once per run. */
 @Injectable({ providedIn: 'root' })
@@ -20,12 +21,17 @@ export class SettingsProvider {
       return this.settings_options;
     }
     try {
-      const sf = await this.serviceFiles.get(this.settings_sf_name);
-      const content = sf.file ?? [];
-      if (!Array.isArray(content)) {
-        throw new Error('the settings file is not a list of options');
+      let sf = await this.serviceFiles.get(this.settings_sf_name);
+      let checked = this.check(sf.file ?? []);
+      if (!checked.ok) {
+        // A wrongly shaped download or cached copy counts as a failed load: the shipped tree stands in.
+        sf = { name: sf.name, file: await this.serviceFiles.getLocalFile(this.settings_sf_name) };
+        checked = this.check(sf.file);
+        if (!checked.ok) {
+          throw new Error('no usable settings file');
+        }
       }
-      const options = content.filter((option): option is MenuOption => typeof option === 'object' && option !== null);
+      const options = checked.options;
       this.settings_sf = sf;
       this.settings_options = options;
       // An empty tree is not announced: listeners would ask again at once, and again, without end.
@@ -40,5 +46,13 @@ export class SettingsProvider {
       );
       return [];
     }
+  }
+
+  private check(content: unknown): SettingsTreeCheck {
+    const checked = checkSettingsTree(content);
+    if (checked.problems.length > 0) {
+      console.error('SettingsProvider.getSettingsOptions (skipped)', JSON.stringify(checked.problems.slice(0, 50)));
+    }
+    return checked;
   }
 }

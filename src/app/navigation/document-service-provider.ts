@@ -11,6 +11,8 @@ const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:'
 export function safeExternalUrl(url: string): string | null {
   try {
     const parsed = new URL(url);
+    // "https://town.example@elsewhere.example/" names another host than it seems to.
+    if (parsed.username || parsed.password) return null;
     return ALLOWED_SCHEMES.has(parsed.protocol) ? parsed.href : null;
   } catch {
     return null;

@@ -22,6 +22,7 @@ import { SettingsProvider } from '../config/settings-provider';
 import { PushHookup } from '../notifications/push-hookup';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
+import { TitleMarkupPipe } from '../tiles/title-markup-pipe';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
@@ -43,6 +44,7 @@ import { focusMenuButton, focusScreenHeading } from './screen-focus';
     IonMenu,
     IonRouterOutlet,
     IonToolbar,
+    TitleMarkupPipe,
     TranslatePipe,
   ],
 })

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../shell/app-header';
 import { FavoriteItem } from '../../favorites/favorite-item';
 import { FavoritesProvider } from '../../favorites/favorites-provider';
+import { TitleMarkupPipe } from '../../tiles/title-markup-pipe';
 
 /** One option of the favourites tree with the options one level below it. */
 export interface FavoriteNode {
@@ -34,7 +35,7 @@ export function favoriteTree(items: FavoriteItem[]): FavoriteNode[] {
   templateUrl: './favorites-page.html',
   styleUrl: './favorites-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonCheckbox, IonContent, IonItem, NgTemplateOutlet, TranslatePipe],
+  imports: [AppHeader, IonCheckbox, IonContent, IonItem, NgTemplateOutlet, TitleMarkupPipe, TranslatePipe],
 })
 export class FavoritesPage {
   private readonly favorites = inject(FavoritesProvider);

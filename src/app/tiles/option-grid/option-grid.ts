@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatedOption } from '../../config/menu-option';
 import { bandColours } from '../tile-colour';
+import { TitleMarkupPipe } from '../title-markup-pipe';
 
 /** A badge shows only for a non-empty count that is not the number 0. */
 export function badgeOf(option: TranslatedOption): string | null {
@@ -21,7 +22,7 @@ export function badgeOf(option: TranslatedOption): string | null {
   templateUrl: './option-grid.html',
   styleUrl: './option-grid.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge],
+  imports: [IonBadge, TitleMarkupPipe],
 })
 export class OptionGrid {
   readonly options = input.required<TranslatedOption[]>();
