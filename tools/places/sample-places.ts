@@ -131,7 +131,10 @@ function health(): object[] {
     // A hospital or health centre in every municipality first, then the smaller centres.
     const m = i < 12 ? MUNICIPALITIES[i]! : municipality(i);
     const kind = i < 12 ? (['Hospital', 'Centro de Salud'] as const)[i % 2]! : pick(CENTRE_KINDS);
-    const phones = [{ data: 'Cita previa: ', detail: phone() }, { data: 'Urgencias: ', detail: phone() }];
+    const phones = [
+      { data: 'Cita previa: ', detail: phone() },
+      { data: 'Urgencias: ', detail: phone() },
+    ];
     if (i % 4 === 1) phones.push({ data: 'Fax: ', detail: phone() });
     list.push({
       name: `${kind} ${m.name}${i < 12 ? '' : ` ${['Norte', 'Sur', 'Este', 'Oeste', 'Centro'][i % 5]} ${i}`}`,
@@ -153,7 +156,13 @@ function health(): object[] {
 }
 
 const SPOTS = ['Vestíbulo de entrada', 'Junto a recepción', 'Pasillo principal, planta baja', 'Sala de espera'];
-const BUILDINGS = ['Polideportivo municipal', 'Casa de la Cultura', 'Centro comercial', 'Estación de guaguas', 'Colegio'];
+const BUILDINGS = [
+  'Polideportivo municipal',
+  'Casa de la Cultura',
+  'Centro comercial',
+  'Estación de guaguas',
+  'Colegio',
+];
 
 function desas(): object[] {
   const list: object[] = [];
@@ -201,8 +210,7 @@ function airports(): object[] {
           ]
         : [{ data: 'Información: ', detail: '913 21 10 00' }],
     emails: i === 7 ? [] : [{ data: 'Correo: ', detail: `${id.toLowerCase()}@aeropuertos.example` }],
-    websites:
-      i === 7 ? [] : [{ data: 'Vuelos: ', detail: `https://aeropuertos.example/${id.toLowerCase()}/vuelos` }],
+    websites: i === 7 ? [] : [{ data: 'Vuelos: ', detail: `https://aeropuertos.example/${id.toLowerCase()}/vuelos` }],
     categories: [{ group: 'Aeropuerto', name: island }],
   }));
 }

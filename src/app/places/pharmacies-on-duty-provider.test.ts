@@ -55,7 +55,9 @@ describe('PharmaciesOnDutyProvider', () => {
   });
 
   it('gives null for a cell without text, and the first of two pharmacies of one name', async () => {
-    const list = await answer(`${MARK}${row('Dúplice', '', '922', '<b>x</b>')}${row('Dúplice', 'b', 'c', 'd')}</table>`);
+    const list = await answer(
+      `${MARK}${row('Dúplice', '', '922', '<b>x</b>')}${row('Dúplice', 'b', 'c', 'd')}</table>`,
+    );
     expect(list[0]).toMatchObject({ address: null, schedule: null });
     expect((await provider.getPharmacyDetailsByName('Dúplice'))?.phone).toBe('922');
     expect(await provider.getPharmacyDetailsByName('dúplice')).toBeUndefined();

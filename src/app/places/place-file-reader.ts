@@ -42,7 +42,12 @@ export class PlaceFileReader {
   private checked<T>(list: unknown[], check: RecordCheck, owner: string): T[] {
     const good: T[] = [];
     list.forEach((entry, index) => {
-      if (typeof entry === 'object' && entry !== null && !Array.isArray(entry) && check(entry as Record<string, unknown>)) {
+      if (
+        typeof entry === 'object' &&
+        entry !== null &&
+        !Array.isArray(entry) &&
+        check(entry as Record<string, unknown>)
+      ) {
         good.push(entry as T);
       } else {
         console.error(`${owner} (bad record)`, JSON.stringify(index));

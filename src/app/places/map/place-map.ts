@@ -32,6 +32,21 @@ export interface MarkerOptions {
   title?: string;
 }
 
+let stylesheet: Promise<void> | null = null;
+
+/** Leaflet's own stylesheet, a separate file of the build, linked on the first map so start-up does not load it. */
+function loadLeafletStyles(): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'leaflet.css';
+    // A missing stylesheet leaves the map plain, not broken: go on either way.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
 /**
  * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
@@ -43,8 +58,10 @@ export class PlaceMap {
   ) {}
 
   static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
-    const leaflet = await import('leaflet');
+    const [leaflet] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
     const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
+    // Only the tiles' attribution, as text: no link that would leave the app without asking.
+    map.attributionControl.setPrefix(false);
     leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 }).addTo(map);
     return new PlaceMap(leaflet, map);
   }
