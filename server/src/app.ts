@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { corsPlugin } from './cors';
 import type { Db } from './db';
 import { REGISTRATION_CODE_PATTERN } from './registration-code';
+import { dutyPharmacyRoutes } from './routes/duty-pharmacies';
 import { faultRoutes } from './routes/faults';
+import { mapTileRoutes } from './routes/map-tiles';
+import { placePageRoutes } from './routes/place-pages';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 
@@ -44,6 +47,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
   app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(dutyPharmacyRoutes, { db: options.db });
+  app.register(mapTileRoutes);
+  app.register(placePageRoutes);
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

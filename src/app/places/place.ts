@@ -6,7 +6,8 @@ export interface PlaceContact {
 
 export interface PlaceCategory {
   group: string;
-  name: string;
+  /** May be missing; shown as an empty line. */
+  name?: string;
 }
 
 /** One record of a place data file; members a file does not carry are absent. Coordinates are texts. */
