@@ -18,7 +18,7 @@ import { close } from 'ionicons/icons';
       }
       <ion-fab vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button color="light" aria-label="Cerrar" (click)="close()">
-          <ion-icon name="close" />
+          <ion-icon name="close" aria-hidden="true" />
         </ion-fab-button>
       </ion-fab>
     </ion-content>

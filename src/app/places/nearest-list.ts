@@ -28,7 +28,7 @@ export function addPlaceMarkers(map: PlaceMap, places: Place[], kind: MarkerKind
   for (const place of places) {
     const position = placePosition(place);
     if (!position) continue; // listed, but without a point to mark
-    map.addMarker(position, kind, { popup: placePopup(place.name, place.address), title: place.name });
+    map.addMarker(position, kind, { popup: placePopup(place.name, place.address), title: place.name, keyboard: false });
   }
 }
 
@@ -63,7 +63,9 @@ export function injectNearestList(source: NearestListSource) {
     try {
       position = await location.getCurrentPosition();
     } catch (error) {
-      console.error('Error al obtener ubicación:', JSON.stringify(error instanceof Error ? error.message : error));
+      // The platform's errors (a refused permission, say) are not Error objects but carry a message.
+      const message = (error as { message?: unknown } | null)?.message ?? error;
+      console.error('Error al obtener ubicación:', JSON.stringify(message));
       return null;
     }
     try {

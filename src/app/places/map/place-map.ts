@@ -30,6 +30,12 @@ export interface MarkerOptions {
   moved?: (point: MapPoint) => void;
   /** Accessible name of the marker. */
   title?: string;
+  /**
+   * Whether the marker takes the keyboard focus; by default when it does something (a pop-up, dragging). A list
+   * screen turns it off: its list is the equivalent control, and crowded markers would be targets on top of each
+   * other.
+   */
+  keyboard?: boolean;
 }
 
 let stylesheet: Promise<void> | null = null;
@@ -58,7 +64,9 @@ export class PlaceMap {
   ) {}
 
   static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
-    const [leaflet] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
+    const [module] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
+    // Leaflet is CommonJS: the bundler hands it over as the module's default.
+    const leaflet = ((module as { default?: typeof Leaflet }).default ?? module) as typeof Leaflet;
     const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
     // Only the tiles' attribution, as text: no link that would leave the app without asking.
     map.attributionControl.setPrefix(false);
@@ -77,6 +85,7 @@ export class PlaceMap {
       .marker([point.latitude, point.longitude], {
         icon,
         draggable: options.draggable ?? false,
+        keyboard: options.keyboard ?? Boolean(options.popup || options.draggable),
         title: options.title ?? '',
         alt: options.title ?? '',
       })

@@ -58,6 +58,7 @@ export const PROTOCOL_IMAGE = 'assets/imgs/desa_protocol.png';
     }
     .title {
       margin: 0;
+      color: var(--ion-text-color);
       font-size: 1.1rem;
       line-height: 1.35;
     }

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
 import { InterestService } from '../../places/interest-service';
 import { Place } from '../../places/place';
 import { AppHeader } from '../../shell/app-header';
@@ -12,7 +13,8 @@ import { AppHeader } from '../../shell/app-header';
   template: `
     <app-header title="TIMETABLE.TITLE" />
     <ion-content>
-      <ion-list lines="full">
+      <!-- Nothing in the list can be tapped: the list itself takes the focus, so the keyboard can scroll it. -->
+      <ion-list lines="full" tabindex="0" [attr.aria-label]="'TIMETABLE.TITLE' | translate">
         @for (office of offices(); track $index) {
           <ion-item>
             <ion-label class="ion-text-wrap">
@@ -30,7 +32,7 @@ import { AppHeader } from '../../shell/app-header';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonItem, IonLabel, IonList],
+  imports: [AppHeader, IonContent, IonItem, IonLabel, IonList, TranslatePipe],
 })
 export class InterestPointsPage {
   protected readonly offices = signal<Place[]>([]);

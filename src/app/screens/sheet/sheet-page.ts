@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChi
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForward, removeCircleOutline } from 'ionicons/icons';
@@ -21,7 +19,7 @@ import { AppHeader } from '../../shell/app-header';
   templateUrl: './sheet-page.html',
   styleUrl: './sheet-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent, IonIcon, IonItem, IonLabel, TranslatePipe],
+  imports: [AppHeader, DetailsSection, IonContent, IonIcon, TranslatePipe],
 })
 export class SheetPage {
   private readonly airports = inject(AirportService);
