@@ -76,3 +76,22 @@ describe('nearestPlaces', () => {
     }
   });
 });
+
+describe('readCoordinate against the number parser', () => {
+  it('gives the very same value as Number() for decimal texts', () => {
+    const texts = [
+      '28.4682',
+      '-16.2546000000',
+      '-0.0',
+      '0.1234567890123',
+      '123456789012345.5',
+      '28.12345678901234567',
+      '-16.99999999999995',
+    ];
+    for (const text of texts) expect(Object.is(readCoordinate(text), Number(text)), text).toBe(true);
+    for (let i = 0; i < 2000; i++) {
+      const text = ((Math.random() - 0.5) * 360).toFixed(1 + (i % 13));
+      expect(readCoordinate(text)).toBe(Number(text));
+    }
+  });
+});

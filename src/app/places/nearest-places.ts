@@ -1,13 +1,39 @@
 import { PlacePosition } from './place';
 
 const EARTH_RADIUS_KM = 6371;
-const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+const PLUS = 43;
+const MINUS = 45;
+const POINT = 46;
+const ZERO = 48;
+const NINE = 57;
+
+const isDigit = (code: number) => code >= ZERO && code <= NINE;
+
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
 
 /** The leading decimal number of a coordinate text (sign, digits, fraction); NaN when it does not begin with one. */
 export function readCoordinate(text: unknown): number {
   if (typeof text !== 'string') return NaN;
-  const match = LEADING_NUMBER.exec(text);
-  return match ? Number(match[0]) : NaN;
+  // A scan instead of a pattern and a parse: this runs twice for every place of every nearest search.
+  let at = 0;
+  const first = text.charCodeAt(0);
+  if (first === PLUS || first === MINUS) at++;
+  let mantissa = 0;
+  let digits = 0;
+  let decimals = 0;
+  for (let code = text.charCodeAt(at); isDigit(code); code = text.charCodeAt(++at), digits++) {
+    mantissa = mantissa * 10 + (code - ZERO);
+  }
+  if (text.charCodeAt(at) === POINT) {
+    for (let code = text.charCodeAt(++at); isDigit(code); code = text.charCodeAt(++at), digits++, decimals++) {
+      mantissa = mantissa * 10 + (code - ZERO);
+    }
+  }
+  if (digits === 0) return NaN;
+  // Up to 15 digits the mantissa is exact and one division rounds correctly: the same value as Number() gives.
+  if (digits > 15) return Number(text.slice(0, at));
+  const value = mantissa / POWERS_OF_TEN[decimals]!;
+  return first === MINUS ? -value : value;
 }
 
 /** The parsed position of a place record, or undefined when either coordinate is not a finite number. */
