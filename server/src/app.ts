@@ -15,6 +15,9 @@ import { mailboxRoutes } from './routes/mailbox';
 import { employmentRoutes, LOCAL_EMPLOYMENT_CLIENT_SECRET } from './routes/employment';
 import { framedPageRoutes } from './routes/framed-pages';
 import { newsFeedRoutes } from './routes/news-feed';
+import { dutyPharmacyRoutes } from './routes/duty-pharmacies';
+import { mapTileRoutes } from './routes/map-tiles';
+import { placePageRoutes } from './routes/place-pages';
 import { serviceFileRoutes } from './routes/service-files';
 import { webAppRoutes } from './routes/web-app';
 import { securityHeaders } from './security-headers';
@@ -84,6 +87,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(newsFeedRoutes, { db: options.db });
   app.register(framedPageRoutes);
   app.register(employmentRoutes, { clientSecret: options.employmentClientSecret ?? LOCAL_EMPLOYMENT_CLIENT_SECRET });
+  app.register(dutyPharmacyRoutes, { db: options.db });
+  app.register(mapTileRoutes);
+  app.register(placePageRoutes);
 
   app.register(webAppRoutes, { webDir: resolve(options.webDir ?? DEFAULT_WEB_DIR) });
 

@@ -4,13 +4,27 @@ import { fileURLToPath } from 'node:url';
 import { assertDataFileKey, dataFileContent } from './data-files';
 import type { Db } from './db';
 
-/** The app ships these data files; the backend starts from the same copies instead of keeping its own. */
-const SHIPPED_KEYS = ['_settings', 'social'];
+/**
+ * The app ships these data files; the backend starts from the same copies instead of keeping its own. The place
+ * files ship under names of their own (paths relative to the shipped folder) and are served under the keys the app
+ * asks for.
+ */
+const SHIPPED_FILES: Record<string, string> = {
+  _settings: '_settings.json',
+  social: 'social.json',
+  farmacias_geo: 'pharmacies_geo.json',
+  centrossalud: 'health.json',
+  desfibriladores: 'desa.json',
+  aeropuerto: 'airports.json',
+  oficinas: 'timetable.json',
+  farmacias: 'pharmacies_duty.json',
+  settings: '../settings.json',
+};
 const SHIPPED_DIR = fileURLToPath(new URL('../../src/assets/files/', import.meta.url));
 const SEED_DIR = fileURLToPath(new URL('../seed/data-files/', import.meta.url));
 
 export interface SeedOptions {
-  /** Folder holding the app's shipped `_settings.json` and `social.json`. */
+  /** Folder holding the app's shipped data files (`_settings.json`, `social.json`, the place files). */
   shippedDir?: string;
   /** Folder whose every `<key>.json` is seeded as the data file `<key>`. */
   seedDir?: string;
@@ -32,8 +46,8 @@ export function seedDataFiles(db: Db, options: SeedOptions = {}): SeedResult {
 
   const sources = new Map<string, string>();
   const missing: string[] = [];
-  for (const key of SHIPPED_KEYS) {
-    const file = join(shippedDir, `${key}.json`);
+  for (const [key, name] of Object.entries(SHIPPED_FILES)) {
+    const file = join(shippedDir, name);
     if (existsSync(file)) sources.set(key, file);
     else missing.push(key);
   }

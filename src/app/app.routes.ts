@@ -1,18 +1,4 @@
 import { Routes } from '@angular/router';
-import { StubPage } from './screens/stub/stub-page';
-
-/** A screen whose own content comes later: its header with its title. */
-const stub = (path: string, title: string) => ({
-  path,
-  loadComponent: () => import('./screens/stub/stub-page').then((m) => m.StubPage),
-  data: { title },
-});
-
-/** The parameterised screens are part of the start-up package; every other screen loads on first use. */
-const startup = (path: string, title: string) => [
-  { path, component: StubPage, data: { title } },
-  { path: `${path}/:${path === 'sheet' ? 'id' : 'name'}`, component: StubPage, data: { title } },
-];
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -121,21 +107,6 @@ export const routes: Routes = [
     loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal),
     data: { title: 'IMAGE.TITLE' },
   },
-  ...startup('pharmacies-details-list', 'PHARMACIES.TITLE'),
-  ...startup('desas-details-list', 'DEFIBRILLATORS_LIST.SINGLE'),
-  ...startup('health-details-list', 'HEALTH.CENTRE'),
-  stub('pharmacies-on-duty', 'PHARMACIES_ON_DUTY.TITLE'),
-  ...startup('pharmacy-on-duty-details', 'PHARMACIES.DUTY.TITLE'),
-  stub('airports', 'AIRPORT.TITLE'),
-  ...startup('sheet', 'AIRPORT.TITLE'),
-  stub('pharmacies-list', 'PHARMACIES_LIST.TITLE'),
-  stub('health', 'HEALTH.TITLE'),
-  stub('desa-list', 'DEFIBRILLATORS.LIST'),
-  stub('pharmacies', 'PHARMACIES.TITLE'),
-  stub('desa', 'DEFIBRILLATORS.TITLE'),
-  stub('desa-protocol', 'DEFIBRILLATORS.PROTOCOL'),
-  stub('interest-points', 'TIMETABLE.TITLE'),
-  stub('electric-car', 'EV.TITLE'),
   {
     path: 'incidents',
     loadComponent: () => import('./screens/incidents/incidents-page').then((m) => m.IncidentsPage),
@@ -180,6 +151,120 @@ export const routes: Routes = [
     path: 'open-data',
     loadComponent: () => import('./screens/open-data/open-data-page').then((m) => m.OpenDataPage),
     data: { title: 'OPENDATA.TITLE' },
+  },
+
+  {
+    path: 'pharmacies-details-list',
+    loadComponent: () =>
+      import('./screens/pharmacies-details-list/pharmacies-details-list-page').then((m) => m.PharmaciesDetailsListPage),
+    data: { title: 'PHARMACIES.TITLE' },
+  },
+  {
+    path: 'pharmacies-details-list/:name',
+    loadComponent: () =>
+      import('./screens/pharmacies-details-list/pharmacies-details-list-page').then((m) => m.PharmaciesDetailsListPage),
+    data: { title: 'PHARMACIES.TITLE' },
+  },
+  {
+    path: 'desas-details-list',
+    loadComponent: () =>
+      import('./screens/desas-details-list/desas-details-list-page').then((m) => m.DesasDetailsListPage),
+    data: { title: 'DEFIBRILLATORS_LIST.SINGLE' },
+  },
+  {
+    path: 'desas-details-list/:name',
+    loadComponent: () =>
+      import('./screens/desas-details-list/desas-details-list-page').then((m) => m.DesasDetailsListPage),
+    data: { title: 'DEFIBRILLATORS_LIST.SINGLE' },
+  },
+  {
+    path: 'health-details-list',
+    loadComponent: () =>
+      import('./screens/health-details-list/health-details-list-page').then((m) => m.HealthDetailsListPage),
+    data: { title: 'HEALTH.CENTRE' },
+  },
+  {
+    path: 'health-details-list/:name',
+    loadComponent: () =>
+      import('./screens/health-details-list/health-details-list-page').then((m) => m.HealthDetailsListPage),
+    data: { title: 'HEALTH.CENTRE' },
+  },
+  {
+    path: 'pharmacies-on-duty',
+    loadComponent: () =>
+      import('./screens/pharmacies-on-duty/pharmacies-on-duty-page').then((m) => m.PharmaciesOnDutyPage),
+    data: { title: 'PHARMACIES_ON_DUTY.TITLE' },
+  },
+  {
+    path: 'pharmacy-on-duty-details',
+    loadComponent: () =>
+      import('./screens/pharmacy-on-duty-details/pharmacy-on-duty-details-page').then(
+        (m) => m.PharmacyOnDutyDetailsPage,
+      ),
+    data: { title: 'PHARMACIES.DUTY.TITLE' },
+  },
+  {
+    path: 'pharmacy-on-duty-details/:name',
+    loadComponent: () =>
+      import('./screens/pharmacy-on-duty-details/pharmacy-on-duty-details-page').then(
+        (m) => m.PharmacyOnDutyDetailsPage,
+      ),
+    data: { title: 'PHARMACIES.DUTY.TITLE' },
+  },
+  {
+    path: 'airports',
+    loadComponent: () => import('./screens/airports/airports-page').then((m) => m.AirportsPage),
+    data: { title: 'AIRPORT.TITLE' },
+  },
+  {
+    path: 'sheet',
+    loadComponent: () => import('./screens/sheet/sheet-page').then((m) => m.SheetPage),
+    data: { title: 'AIRPORT.TITLE' },
+  },
+  {
+    path: 'sheet/:id',
+    loadComponent: () => import('./screens/sheet/sheet-page').then((m) => m.SheetPage),
+    data: { title: 'AIRPORT.TITLE' },
+  },
+  {
+    path: 'pharmacies-list',
+    loadComponent: () => import('./screens/pharmacies-list/pharmacies-list-page').then((m) => m.PharmaciesListPage),
+    data: { title: 'PHARMACIES_LIST.TITLE' },
+  },
+  {
+    path: 'health',
+    loadComponent: () => import('./screens/health/health-page').then((m) => m.HealthPage),
+    data: { title: 'HEALTH.TITLE' },
+  },
+  {
+    path: 'desa-list',
+    loadComponent: () => import('./screens/desa-list/desa-list-page').then((m) => m.DesaListPage),
+    data: { title: 'DEFIBRILLATORS.LIST' },
+  },
+  {
+    path: 'pharmacies',
+    loadComponent: () => import('./screens/pharmacies/pharmacies-page').then((m) => m.PharmaciesPage),
+    data: { title: 'PHARMACIES.TITLE' },
+  },
+  {
+    path: 'desa',
+    loadComponent: () => import('./screens/desa/desa-page').then((m) => m.DesaPage),
+    data: { title: 'DEFIBRILLATORS.TITLE' },
+  },
+  {
+    path: 'desa-protocol',
+    loadComponent: () => import('./screens/desa-protocol/desa-protocol-page').then((m) => m.DesaProtocolPage),
+    data: { title: 'DEFIBRILLATORS.PROTOCOL' },
+  },
+  {
+    path: 'interest-points',
+    loadComponent: () => import('./screens/interest-points/interest-points-page').then((m) => m.InterestPointsPage),
+    data: { title: 'TIMETABLE.TITLE' },
+  },
+  {
+    path: 'electric-car',
+    loadComponent: () => import('./screens/electric-car/electric-car-page').then((m) => m.ElectricCarPage),
+    data: { title: 'EV.TITLE' },
   },
   { path: 'legal', loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage) },
   { path: 'terms', loadComponent: () => import('./screens/terms/terms-page').then((m) => m.TermsPage) },

@@ -64,13 +64,14 @@ function lineIcon(path: string): string {
 
 /** Tile style: the pictogram in white on a disc of the option's colour. */
 function discIcon(path: string, color: string): string {
+  const body = path in glyphs ? glyphs[path]! : glyphFor(path);
   const half = SIZE / 2;
   const offset = half - 12 * DISC_SCALE;
   return svgDoc(
     SIZE,
     `0 0 ${SIZE} ${SIZE}`,
     `<circle cx="${half}" cy="${half}" r="${half}" fill="${color}"/>` +
-      strokeGroup(`translate(${offset} ${offset}) scale(${DISC_SCALE})`, '#fff', glyphFor(path)),
+      strokeGroup(`translate(${offset} ${offset}) scale(${DISC_SCALE})`, '#fff', body),
   );
 }
 
@@ -104,6 +105,77 @@ function customizeSvg(): string {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">' +
     `<g fill="none" stroke="${BRAND_COLOR}" stroke-width="${STROKE}" stroke-linecap="round" stroke-linejoin="round">` +
     `${customize}</g></svg>\n`
+  );
+}
+
+// The icons the place details screens name beside their headings.
+const PLACE_ICONS: Record<string, string> = {
+  location: 'location',
+  menu: 'menu',
+  phone: 'phone',
+  mail: 'mail',
+  schedule: 'schedule',
+};
+
+// Map markers: drawn at twice their 38-pixel size for sharp screens; the place's position is the disc's centre.
+const MARKER_PX = 76;
+const MARKERS: Record<string, { glyph: string; color: string }> = {
+  farmacia: { glyph: 'farmacias', color: '#1b7a3a' },
+  centros_sanitarios: { glyph: 'centros_sanitarios', color: '#c62828' },
+  DESA: { glyph: 'desfibriladores', color: '#00695c' },
+  aeropuerto: { glyph: 'aeropuertos', color: '#3344a0' },
+  mi_posicion: { glyph: 'mi_posicion', color: '#1565c0' },
+};
+
+/** A marker: a white-rimmed disc of the kind's colour with its pictogram in white. */
+function markerIcon(glyph: string, color: string): string {
+  const size = MARKER_PX;
+  const half = size / 2;
+  const scale = 2.1;
+  const offset = half - 12 * scale;
+  return svgDoc(
+    size,
+    `0 0 ${size} ${size}`,
+    `<circle cx="${half}" cy="${half}" r="${half - 3}" fill="${color}" stroke="#fff" stroke-width="5"/>` +
+      strokeGroup(`translate(${offset} ${offset}) scale(${scale})`, '#fff', glyphs[glyph] ?? ''),
+  );
+}
+
+const PROTOCOL_STEPS = [
+  ['Comprueba', 'si la persona responde y respira con normalidad.'],
+  ['Llama al 112', 'y pide que alguien traiga el DESA más cercano.'],
+  ['Inicia la RCP', '30 compresiones en el centro del pecho y 2 ventilaciones.'],
+  ['Enciende el DESA', 'y sigue sus instrucciones de voz.'],
+  ['Pon los parches', 'sobre el pecho desnudo, donde indica el propio DESA.'],
+  ['Descarga', 'solo si el DESA lo indica; nadie debe tocar a la persona.'],
+];
+
+/** The defibrillator protocol: six numbered steps on a card, drawn as one image. */
+function protocolSheet(): string {
+  const width = 1200;
+  const height = 800;
+  const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const steps = PROTOCOL_STEPS.map(([title, text], i) => {
+    const x = 40 + (i % 3) * 380;
+    const y = 200 + Math.floor(i / 3) * 290;
+    return (
+      `<rect x="${x}" y="${y}" width="360" height="260" rx="24" fill="#fff" stroke="#00695c" stroke-width="4"/>` +
+      `<circle cx="${x + 60}" cy="${y + 62}" r="38" fill="#00695c"/>` +
+      `<text x="${x + 60}" y="${y + 78}" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${i + 1}</text>` +
+      `<text x="${x + 116}" y="${y + 74}" font-size="28" font-weight="700" fill="#0d3b36">${esc(title)}</text>` +
+      `<foreignObject x="${x + 24}" y="${y + 118}" width="312" height="130"><div xmlns="http://www.w3.org/1999/xhtml" ` +
+      `style="font:26px sans-serif;color:#1f2a2a;line-height:1.3">${esc(text)}</div></foreignObject>`
+    );
+  }).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="#e8f5f1"/>` +
+    `<rect width="${width}" height="160" fill="#00695c"/>` +
+    `<g transform="translate(40 28) scale(4.4)" color="#fff" fill="none" stroke="currentColor" stroke-width="${STROKE}" ` +
+    `stroke-linecap="round" stroke-linejoin="round">${glyphs['desfibriladores']}</g>` +
+    `<text x="170" y="78" font-family="sans-serif" font-size="46" font-weight="700" fill="#fff">Protocolo de actuación</text>` +
+    `<text x="170" y="126" font-family="sans-serif" font-size="30" fill="#fff">Uso del desfibrilador (DESA) paso a paso</text>` +
+    `<g font-family="sans-serif">${steps}</g></svg>`
   );
 }
 
@@ -143,6 +215,17 @@ function collectJobs(): Job[] {
       size: 256,
       svg: socialIcon(icon),
     })),
+    ...Object.entries(PLACE_ICONS).map(([name, glyph]) => ({
+      path: `assets/icons/ico_${name}.png`,
+      size: SIZE,
+      svg: discIcon(glyph, BRAND_COLOR),
+    })),
+    ...Object.entries(MARKERS).map(([name, { glyph, color }]) => ({
+      path: `assets/maps/location_${name}.png`,
+      size: MARKER_PX,
+      svg: markerIcon(glyph, color),
+    })),
+    { path: 'assets/imgs/desa_protocol.png', size: 1200, svg: protocolSheet() },
     { path: 'assets/icon/ico_isotipo.png', size: 256, svg: emblemIcon(256) },
     { path: 'assets/icon/favicon.png', size: 64, svg: emblemIcon(64) },
   ];

@@ -9,7 +9,8 @@ import { initialize } from '@ionic/core/components';
  * controllers: those would put both overlays into the start-up package. A screen that presents a
  * modal provides `ModalController` itself.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+/** `useSetInputAPI` has modals and pop-overs hand their component props to signal inputs through `setInput`. */
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -48,6 +48,8 @@ export function injectHub(config: HubConfig): Hub {
             source.options.filter((option) => option.enabled === true),
           ),
         );
+      } else if (config.child) {
+        console.error(config.errorLog, JSON.stringify(`no option "${config.child}" in "${config.source}"`));
       }
     } catch (error) {
       console.error(config.errorLog, JSON.stringify(error instanceof Error ? error.message : error));

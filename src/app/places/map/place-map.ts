@@ -30,6 +30,27 @@ export interface MarkerOptions {
   moved?: (point: MapPoint) => void;
   /** Accessible name of the marker. */
   title?: string;
+  /**
+   * Whether the marker takes the keyboard focus; by default when it does something (a pop-up, dragging). A list
+   * screen turns it off: its list is the equivalent control, and crowded markers would be targets on top of each
+   * other.
+   */
+  keyboard?: boolean;
+}
+
+let stylesheet: Promise<void> | null = null;
+
+/** Leaflet's own stylesheet, a separate file of the build, linked on the first map so start-up does not load it. */
+function loadLeafletStyles(): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'leaflet.css';
+    // A missing stylesheet leaves the map plain, not broken: go on either way.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
 }
 
 /**
@@ -43,10 +64,12 @@ export class PlaceMap {
   ) {}
 
   static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
-    // Leaflet is a CommonJS module: the bundler hands it over as the default export.
-    const loaded = (await import('leaflet')) as typeof Leaflet & { default?: typeof Leaflet };
-    const leaflet = loaded.default ?? loaded;
+    const [module] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
+    // Leaflet is CommonJS: the bundler hands it over as the module's default.
+    const leaflet = ((module as { default?: typeof Leaflet }).default ?? module) as typeof Leaflet;
     const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
+    // Only the tiles' attribution, as text: no link that would leave the app without asking.
+    map.attributionControl.setPrefix(false);
     leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 }).addTo(map);
     return new PlaceMap(leaflet, map);
   }
@@ -62,6 +85,7 @@ export class PlaceMap {
       .marker([point.latitude, point.longitude], {
         icon,
         draggable: options.draggable ?? false,
+        keyboard: options.keyboard ?? Boolean(options.popup || options.draggable),
         title: options.title ?? '',
         alt: options.title ?? '',
       })

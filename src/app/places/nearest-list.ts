@@ -1,0 +1,104 @@
+import { inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { LocationService } from './location-service';
+import { MapVisit } from './map/map-visit';
+import { MarkerKind, PlaceMap } from './map/place-map';
+import { placePopup } from './map/place-popup';
+import { placePosition } from './nearest-places';
+import { Place, PlacePosition, SearchLimits } from './place';
+
+/** What a nearest-place list screen needs of its directory. */
+export interface NearestListSource {
+  getSettings(): Promise<SearchLimits>;
+  nearest(latitude: number, longitude: number, count?: number): Promise<Place[]>;
+  all(): Promise<Place[]>;
+  limitKey: keyof SearchLimits;
+  marker: MarkerKind;
+  /** Route of the details screen, without the name. */
+  details: string;
+}
+
+export const MAP_INDICATOR_MS = 1000;
+
+/** Adds one marker per place with numeric coordinates, each with its name and address pop-up. */
+export function addPlaceMarkers(map: PlaceMap, places: Place[], kind: MarkerKind): void {
+  for (const place of places) {
+    const position = placePosition(place);
+    if (!position) continue; // listed, but without a point to mark
+    map.addMarker(position, kind, { popup: placePopup(place.name, place.address), title: place.name, keyboard: false });
+  }
+}
+
+/**
+ * The behaviour shared by the pharmacy, health-centre and defibrillator lists: on each entry a short "Actualizando
+ * mapa..." indicator, then the places nearest the device (or, without a position, every place in file order around
+ * the town hall) on a new map with their markers. Call from a screen's field initialiser.
+ */
+export function injectNearestList(source: NearestListSource) {
+  const settings = inject(APP_SETTINGS);
+  const location = inject(LocationService);
+  const loading = inject(LoadingController);
+  const translate = inject(TranslateService);
+  const nav = inject(NavController);
+  const places = signal<Place[]>([]);
+  const mapVisit = new MapVisit();
+  const townHall: PlacePosition = { latitude: settings.aytoLatitude, longitude: settings.aytoLongitude };
+
+  const showIndicator = async () => {
+    try {
+      const indicator = await loading.create({ message: translate.instant('MAP.UPDATING') });
+      await indicator.present();
+      // Closes on its own time, whatever the position and the places do.
+      setTimeout(() => void indicator.dismiss(), MAP_INDICATOR_MS);
+    } catch (error) {
+      console.error('NearestList.showIndicator (Error)', JSON.stringify(String(error)));
+    }
+  };
+
+  const nearestAnswer = async (): Promise<{ center: PlacePosition; list: Place[] } | null> => {
+    let position: PlacePosition;
+    try {
+      position = await location.getCurrentPosition();
+    } catch (error) {
+      // The platform's errors (a refused permission, say) are not Error objects but carry a message.
+      const message = (error as { message?: unknown } | null)?.message ?? error;
+      console.error('Error al obtener ubicación:', JSON.stringify(message));
+      return null;
+    }
+    try {
+      const limits = await source.getSettings();
+      const list = await source.nearest(position.latitude, position.longitude, limits[source.limitKey]);
+      const first = list[0] && placePosition(list[0]);
+      // The map centres on the nearest place, not on the citizen.
+      return list.length > 0 ? { center: first ?? position, list } : null;
+    } catch (error) {
+      console.error('NearestList.nearest (Error)', JSON.stringify(String(error)));
+      return null;
+    }
+  };
+
+  return {
+    places: places.asReadonly(),
+
+    async enter(mapElement: HTMLElement | undefined): Promise<void> {
+      const visit = mapVisit.enter();
+      void showIndicator();
+      const answer = (await nearestAnswer()) ?? { center: townHall, list: await source.all() };
+      if (!mapVisit.current(visit)) return;
+      places.set(answer.list);
+      const map = await mapVisit.show(visit, mapElement, answer.center, settings.mapTilesUrl);
+      if (map) addPlaceMarkers(map, answer.list, source.marker);
+    },
+
+    leave(): void {
+      mapVisit.leave();
+    },
+
+    open(place: Place): void {
+      void nav.navigateForward([source.details, place.name]);
+    },
+  };
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { DesaService } from '../../places/desa-service';
+import { injectPlaceDetails } from '../../places/place-details';
+import { DetailsSection } from '../../places/ui/details-section';
+import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { AppHeader } from '../../shell/app-header';
+
+@Component({
+  selector: 'app-desas-details-list',
+  template: `
+    <app-header title="DEFIBRILLATORS_LIST.SINGLE" />
+    <ion-content>
+      <div #map class="map-band"></div>
+      @if (details.place(); as place) {
+        <h2 class="place-name">{{ place.name }}</h2>
+        <p class="description">{{ place.description }}</p>
+        <app-details-section [icon]="icons.location" heading="Dirección">
+          <p>{{ place.address }}</p>
+          <p>{{ place.cp }}</p>
+          <p>{{ place.municipio }}</p>
+        </app-details-section>
+        <app-details-section [icon]="icons.menu" heading="Municipio">
+          @for (category of place.categories ?? []; track $index) {
+            <p>{{ category.name ?? '' }}</p>
+          }
+        </app-details-section>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../../places/ui/details-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, DetailsSection, IonContent],
+})
+export class DesasDetailsListPage {
+  private readonly desas = inject(DesaService);
+  private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
+  protected readonly icons = PLACE_ICONS;
+  protected readonly details = injectPlaceDetails({
+    byName: (name) => this.desas.getDesaByName(name),
+    locationByName: (name) => this.desas.getDesaLocationByName(name),
+    marker: 'desa',
+  });
+
+  ionViewDidEnter(): void {
+    this.details.enter(this.map().nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.details.leave();
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppHeader } from '../../shell/app-header';
+import { injectHub } from '../../tiles/hub';
+import { OptionGrid } from '../../tiles/option-grid/option-grid';
+
+@Component({
+  selector: 'app-pharmacies',
+  template: `
+    <app-header title="PHARMACIES.TITLE" />
+    <ion-content>
+      <app-option-grid [options]="pharmaciesOptions()" (choose)="hub.open($event)" />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, IonContent, OptionGrid],
+})
+export class PharmaciesPage {
+  protected readonly hub = injectHub({
+    source: 'services',
+    child: 'pharmacies',
+    rule: 'C',
+    errorLog: 'Error loading service options:',
+  });
+  protected readonly pharmaciesOptions = this.hub.tiles;
+}
