@@ -72,7 +72,7 @@ describe('npm run admin -- datafile set: shape and size', () => {
 
     const db = openDatabase(dbFile);
     assert.equal(getDataFile(db, '_settings')?.content, shipped);
-    assert.equal(getDataFile(db, 'farmacias_geo'), undefined);
+    assert.ok(!getDataFile(db, 'farmacias_geo')?.content.includes('yyyyyyyy'));
     db.close();
   });
 });

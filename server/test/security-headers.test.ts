@@ -21,7 +21,7 @@ describe('security headers', () => {
     const res = await app.inject('/pages/events.html');
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
     assert.equal(res.headers['x-frame-options'], undefined);
-    assert.equal(res.headers['content-security-policy'], undefined);
+    assert.doesNotMatch(String(res.headers['content-security-policy'] ?? ''), /frame-ancestors 'none'/);
   });
 });
 

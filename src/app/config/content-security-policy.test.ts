@@ -60,10 +60,11 @@ describe('the content security policy', () => {
     expect(originOf(address)).toBe(origin);
   });
 
-  it('holds the local build to its own origin', () => {
+  it('holds the local build to its own origin, and frames pages only from the other loopback name', () => {
     const directives = contentSecurityPolicyDirectives(environment);
     expect(directives['connect-src']).toEqual(["'self'", location.origin]);
-    expect(directives['frame-src']).toEqual([location.origin]);
+    expect(directives['frame-src']).toEqual([originOf(environment.eventsUrl)]);
+    expect(directives['frame-src']).not.toContain(location.origin);
   });
 
   it('is placed first in the head', () => {
