@@ -145,7 +145,7 @@ test('a citizen creates an account, uses it, signs out and finally removes it', 
 
   // The support mailbox, reached from the improvement hub, comes with the e-mail filled in.
   await openMenu(page);
-  await page.getByRole('list', { name: 'Menú' }).getByText('Ayúdanos a mejorar').click();
+  await page.getByRole('navigation', { name: 'Menú principal' }).getByText('Ayúdanos a mejorar').click();
   await currentScreen(page).getByRole('button', { name: 'Soporte técnico' }).click();
   await expect(screenTitle(page)).toHaveText('Soporte técnico');
   await expect(field(page, 'Correo electrónico')).toHaveValue(EMAIL);
