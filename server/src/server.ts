@@ -3,9 +3,8 @@ import { buildApp, DEFAULT_WEB_DIR } from './app';
 import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
+import { LOCAL_REGISTRATION_CODE } from '../../src/environments/local-registration';
 
-/** The local build's registration code (src/environments). */
-const LOCAL_REGISTRATION_CODE = '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b';
 
 async function main(): Promise<void> {
   const env = process.env;

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { getDataFile } from '../src/data-files';
+import { getDataFile } from '../src/stores/data-files';
 import { openDatabase } from '../src/db';
 import { tempDir } from './helpers';
 

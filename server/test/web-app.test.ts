@@ -1,31 +1,54 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { BACKEND_PATH_PREFIXES } from '../src/backend-paths';
 import { tempDir, testApp } from './helpers';
 
 const INDEX = '<!doctype html><title>Tarvino</title><app-root></app-root>';
+const MAIN = `console.log(${JSON.stringify('x'.repeat(4000))})`;
 
 describe('the built app', () => {
-  const { app } = testApp({ webDir: tempDir({ 'index.html': INDEX, 'main.js': 'console.log(1)' }), faults: true });
+  const { app } = testApp({
+    webDir: tempDir({ 'index.html': INDEX, 'main-AB12CD34.js': MAIN, 'manifest.webmanifest': '{}' }),
+    faults: true,
+  });
 
-  for (const url of ['/', '/news', '/pharmacies-on-duty?x=1']) {
+  for (const url of ['/', '/news', '/pharmacies-on-duty?x=1', '/app.component', '/apiary', '/publications']) {
     it(`serves index.html for ${url}`, async () => {
       const res = await app.inject(url);
       assert.equal(res.statusCode, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
+      assert.equal(res.headers['cache-control'], 'no-cache');
       assert.equal(res.body, INDEX);
     });
   }
 
-  it('serves its files', async () => {
-    const res = await app.inject('/main.js');
-    assert.equal(res.statusCode, 200);
-    assert.equal(res.body, 'console.log(1)');
+  it('serves its files: hashed ones cached for a year, others revalidated', async () => {
+    const hashed = await app.inject('/main-AB12CD34.js');
+    assert.equal(hashed.statusCode, 200);
+    assert.equal(hashed.body, MAIN);
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const manifest = await app.inject('/manifest.webmanifest');
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
   });
 
+  it('compresses text for clients that accept it', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const res = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': encoding } });
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.ok(res.rawPayload.length < MAIN.length / 4, `${encoding}: ${res.rawPayload.length} bytes`);
+    }
+  });
+
+  const unknownBelowEachPrefix = BACKEND_PATH_PREFIXES.map((prefix) => ({
+    method: 'GET' as const,
+    url: `${prefix.endsWith('/') ? prefix : `${prefix}/`}no-such-thing`,
+  }));
   for (const request of [
+    ...unknownBelowEachPrefix,
+    { method: 'GET', url: '/api' },
+    { method: 'GET', url: '/incidents' },
     { method: 'GET', url: '/missing.js' },
-    { method: 'GET', url: '/api/v1/nothing' },
-    { method: 'GET', url: '/__faults/x' },
+    { method: 'GET', url: '/assets/files/none.json' },
     { method: 'POST', url: '/news' },
   ] as const) {
     it(`answers a JSON 404 for ${request.method} ${request.url}`, async () => {

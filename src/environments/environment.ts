@@ -1,4 +1,5 @@
 import { AppSettings } from './app-settings';
+import { LOCAL_REGISTRATION_CODE } from './local-registration';
 
 // Local build: every address points at the local backend that serves the app, whatever its port.
 const origin = typeof location === 'undefined' ? 'http://localhost:8100' : location.origin;
@@ -6,7 +7,7 @@ const local = `${origin}/`;
 
 export const environment: AppSettings = {
   PUSH_URL: local,
-  REGISTRATION_CODE: '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b',
+  REGISTRATION_CODE: LOCAL_REGISTRATION_CODE,
   production: false,
   downloadId: '07387d0d3d1536943084aeffc4bf65d05b1c41ba',
   newsUrl: `${local}feeds/news.xml`,

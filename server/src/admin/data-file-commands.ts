@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { InvalidDataFileKeyError, InvalidJsonError, listDataFiles, setDataFile } from '../data-files';
+import { InvalidDataFileKeyError, InvalidJsonError, listDataFiles, setDataFile } from '../stores/data-files';
 import type { AdminCommand } from './admin-command';
 
 export const dataFileCommands: AdminCommand[] = [

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../db';
 
 /** Keys are lower-case words; a variant suffix (a zone code, say) may add capitals and hyphens. */
 export const DATA_FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
