@@ -1,10 +1,17 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { buildApp, DEFAULT_WEB_DIR } from './app';
 import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 import { LOCAL_REGISTRATION_CODE } from '../../src/environments/local-registration';
 
+
+/** The folder named by WEB_DIR, or its browser/ folder, where `ng build --output-path <dir>` puts the app. */
+export function webDirFrom(dir: string): string {
+  const browser = join(resolve(dir), 'browser');
+  return !existsSync(join(resolve(dir), 'index.html')) && existsSync(join(browser, 'index.html')) ? browser : resolve(dir);
+}
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -18,7 +25,7 @@ async function main(): Promise<void> {
 
   const app = buildApp({
     db,
-    webDir: env['WEB_DIR'] ? resolve(env['WEB_DIR']) : DEFAULT_WEB_DIR,
+    webDir: env['WEB_DIR'] ? webDirFrom(env['WEB_DIR']) : DEFAULT_WEB_DIR,
     registrationCode: env['REGISTRATION_CODE'] || LOCAL_REGISTRATION_CODE,
     faults: env['TARVINO_FAULTS'] === '1',
     logger: true,
