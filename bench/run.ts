@@ -47,7 +47,10 @@ interface Sample {
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
   } catch {
     throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH');
   }
@@ -135,7 +138,7 @@ function summary(samples: Sample[]): Sample {
 
 function timeSearch(search: NearestSearch, size: number): number {
   let seed = 42;
-  const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
   const places = Array.from({ length: size }, () => ({
     latitude: 28.0 + random() * 1.0,
     longitude: -17.0 + random() * 1.2,
@@ -160,7 +163,9 @@ async function main(): Promise<void> {
     }),
   );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(targets.map((t) => [t.name, { cold: [], warm: [] }]));
+  const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
+    targets.map((t) => [t.name, { cold: [], warm: [] }]),
+  );
   try {
     console.log(`Start-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}):`);
     // Interleaved, so that a slower moment of the machine hits both alike.
@@ -198,7 +203,8 @@ async function main(): Promise<void> {
     ]);
   }
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-  for (const row of rows) console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '));
+  for (const row of rows)
+    console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '));
   console.log('Targets: content cold ≤ 1.25×, warm ≤ 1.10× the blank app.');
 
   console.log(`\nNearest search (10 nearest), medians of ${RUNS}:`);

@@ -6,11 +6,12 @@ import { databaseFileFromEnv, openDatabase } from './db';
 import { seedDataFiles } from './seed';
 import { LOCAL_REGISTRATION_CODE } from '../../src/environments/local-registration';
 
-
 /** The folder named by WEB_DIR, or its browser/ folder, where `ng build --output-path <dir>` puts the app. */
 export function webDirFrom(dir: string): string {
   const browser = join(resolve(dir), 'browser');
-  return !existsSync(join(resolve(dir), 'index.html')) && existsSync(join(browser, 'index.html')) ? browser : resolve(dir);
+  return !existsSync(join(resolve(dir), 'index.html')) && existsSync(join(browser, 'index.html'))
+    ? browser
+    : resolve(dir);
 }
 
 async function main(): Promise<void> {

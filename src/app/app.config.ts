@@ -1,14 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
-import { ApplicationConfig, LOCALE_ID, inject, provideZonelessChangeDetection } from '@angular/core';
-import {
-  RedirectCommand,
-  RouteReuseStrategy,
-  Router,
-  provideRouter,
-  withNavigationErrorHandler,
-} from '@angular/router';
+import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -16,6 +10,7 @@ import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { timeLimitInterceptor } from './config/backend-http';
+import { handleNavigationError } from './navigation/navigation-errors';
 import { providePlatform } from './platform/platform-providers';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -26,11 +21,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideRouter(
       routes,
-      // A path the route table lacks leaves the current screen; a link that opens the app on one shows home.
-      withNavigationErrorHandler(() => {
-        const router = inject(Router);
-        return router.navigated ? undefined : new RedirectCommand(router.parseUrl('/home'));
-      }),
+      withNavigationErrorHandler(handleNavigationError),
+      // A failed navigation is handled above; its promise resolves false instead of failing every caller.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),

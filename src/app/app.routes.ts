@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './screens/home/home-page';
 import { StubPage } from './screens/stub/stub-page';
 
 /** A screen whose own content comes later: its header with its title. */
@@ -16,7 +17,8 @@ const startup = (path: string, title: string) => [
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./screens/home/home-page').then((m) => m.HomePage) },
+  // The first screen of every start: part of the start-up code, so it shows without another download.
+  { path: 'home', component: HomePage },
   { path: 'favorites', loadComponent: () => import('./screens/favorites/favorites-page').then((m) => m.FavoritesPage) },
   { path: 'services', loadComponent: () => import('./screens/services/services-page').then((m) => m.ServicesPage) },
   {

@@ -10,8 +10,7 @@ export interface WebAppOptions {
 }
 
 // Kinds of files the built app is made of: a missing one is a 404, never the app's page in its place.
-const FILE_EXTENSION =
-  /\.(?:js|mjs|css|map|json|webmanifest|html|png|jpe?g|gif|svg|webp|ico|woff2?|ttf|txt|xml|pdf)$/i;
+const FILE_EXTENSION = /\.(?:js|mjs|css|map|json|webmanifest|html|png|jpe?g|gif|svg|webp|ico|woff2?|ttf|txt|xml|pdf)$/i;
 
 /** Paths of the app's own screens: a reload of such a page must get the app back. */
 export function isAppRoutePath(path: string): boolean {
@@ -19,7 +18,7 @@ export function isAppRoutePath(path: string): boolean {
 }
 
 /** The build names its code and styles "<name>-<8 hash characters>.<ext>": a new build gives new names. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 /** Hashed files may be kept for a year; everything else is asked again each time (answered 304 when unchanged). */
 export function cacheControlFor(path: string): string {

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,6 +22,7 @@ import { chevronBack } from 'ionicons/icons';
 })
 export class AppHeader {
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** Catalogue key or plain text. */
   readonly title = input('');
@@ -29,7 +31,12 @@ export class AppHeader {
     addIcons({ chevronBack });
   }
 
+  /** Back in the app's own history; a screen opened directly (a link, a reload) has none, and goes home. */
   protected back(): void {
-    this.nav.back();
+    if (this.outlet?.canGoBack()) {
+      this.nav.back();
+    } else {
+      void this.nav.navigateRoot('/home');
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,11 +19,10 @@ import { FavoritesProvider } from '../../favorites/favorites-provider';
 export class FavoritesPage {
   private readonly favorites = inject(FavoritesProvider);
 
-  protected readonly items = signal<FavoriteItem[]>([]);
-
-  ionViewWillEnter(): void {
-    this.items.set(this.favorites.getAllItems().filter((item) => item.level >= 1 && item.level <= 3));
-  }
+  /** Follows the provider, so a screen opened before the settings arrived fills when they do. */
+  protected readonly items = computed<FavoriteItem[]>(() =>
+    this.favorites.items().filter((item) => item.level >= 1 && item.level <= 3),
+  );
 
   protected toggle(item: FavoriteItem, checked: boolean): void {
     item.favorited = checked;
