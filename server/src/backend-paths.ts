@@ -16,9 +16,7 @@ export const BACKEND_PATH_PREFIXES: readonly string[] = [
   '/tiles/',
 ];
 
-/** True for a prefix itself without its trailing "/" too ("/api" as "/api/"). */
+/** Below a prefix only: "/incidents" and "/employment" are screens of the app, "/incidents/…" the backend's. */
 export function isBackendPath(path: string): boolean {
-  return BACKEND_PATH_PREFIXES.some(
-    (prefix) => path.startsWith(prefix) || (prefix.endsWith('/') && path === prefix.slice(0, -1)),
-  );
+  return BACKEND_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
 }

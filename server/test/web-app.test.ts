@@ -12,7 +12,7 @@ describe('the built app', () => {
     faults: true,
   });
 
-  for (const url of ['/', '/news', '/pharmacies-on-duty?x=1', '/app.component', '/apiary', '/publications']) {
+  for (const url of ['/', '/news', '/incidents', '/employment', '/pharmacies-on-duty?x=1', '/app.component', '/api']) {
     it(`serves index.html for ${url}`, async () => {
       const res = await app.inject(url);
       assert.equal(res.statusCode, 200);
@@ -45,8 +45,6 @@ describe('the built app', () => {
   }));
   for (const request of [
     ...unknownBelowEachPrefix,
-    { method: 'GET', url: '/api' },
-    { method: 'GET', url: '/incidents' },
     { method: 'GET', url: '/missing.js' },
     { method: 'GET', url: '/assets/files/none.json' },
     { method: 'POST', url: '/news' },

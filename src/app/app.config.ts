@@ -3,11 +3,13 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
 import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
-import { environment } from '../environments/environment';
+import { browserServiceWorker, environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { timeLimitInterceptor } from './config/backend-http';
 import { handleNavigationError } from './navigation/navigation-errors';
@@ -34,5 +36,10 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'es' },
     { provide: APP_SETTINGS, useValue: checkAppSettings(environment) },
     providePlatform(),
+    // App code and shipped files only: backend answers (data files, the check list) always go to the network.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: browserServiceWorker && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
   ],
 };

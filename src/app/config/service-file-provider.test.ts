@@ -185,7 +185,9 @@ describe('ServiceFileProvider', () => {
     store.records.set('social', { name: 'social', updating_date: 'old', file: ['cached'] });
     const done = provider.init();
     const check = await request(CHECK_URL);
-    expect((await provider.peek('social'))?.file).toEqual(['cached']);
+    const cached = provider.peek('social');
+    (await request('assets/files/social.json')).flush(['shipped']);
+    expect((await cached)?.file).toEqual(['cached']);
     const shipped = provider.peek('_settings');
     (await request('assets/files/_settings.json')).flush([{ name: 'home' }]);
     expect(await shipped).toEqual({ name: '_settings', file: [{ name: 'home' }] });

@@ -84,12 +84,14 @@ export class ServiceFileProvider {
    * else null. For a first drawing only; `get` decides what is current.
    */
   async peek(name: string): Promise<ServiceFile | null> {
+    // Both are asked for at once; the shipped copy is only used when the cache holds nothing.
+    const shipped = this.getLocalFile(name);
     if (await this.storeOpened) {
       const cached = await this.getStoreServiceFile(name);
       if (cached && hasContent(cached.file)) return cached;
     }
-    const shipped = await this.getLocalFile(name);
-    return hasContent(shipped) ? { name, file: shipped } : null;
+    const file = await shipped;
+    return hasContent(file) ? { name, file } : null;
   }
 
   private async load(key: string): Promise<ServiceFile> {

@@ -93,14 +93,32 @@ export class ScreenLoadFailure {
     this.url = url;
     if (this.notice) return;
     const notice = createComponent(ScreenLoadNotice, { environmentInjector: this.injector });
-    notice.instance.retry.subscribe(() => {
-      this.hide();
-      void this.router.navigateByUrl(this.url);
-    });
+    notice.instance.retry.subscribe(() => void this.retry());
     notice.instance.closed.subscribe(() => this.hide());
     this.appRef.attachView(notice.hostView);
     document.body.appendChild(notice.location.nativeElement);
     this.notice = notice;
+  }
+
+  /**
+   * The browser remembers a module it could not fetch, so asking the router again would fail at once: once the
+   * network answers, the app is loaded afresh on the same screen. Only ever on a tap, so it cannot loop.
+   */
+  private async retry(): Promise<void> {
+    try {
+      const answer = await fetch(document.baseURI, { method: 'HEAD', cache: 'no-store' });
+      if (!answer.ok) throw new Error(`status ${answer.status}`);
+    } catch (error) {
+      console.error('ScreenLoadFailure.retry (still unreachable)', JSON.stringify(String(error)));
+      return;
+    }
+    this.hide();
+    this.reload(this.router.serializeUrl(this.router.parseUrl(this.url)));
+  }
+
+  /** Separate so that tests can watch it. */
+  reload(url: string): void {
+    location.assign(url);
   }
 
   hide(): void {

@@ -23,6 +23,14 @@ import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 
+/** Resolves when the browser has a quiet moment (at the latest after a second). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-component.html',
@@ -95,6 +103,8 @@ export class AppComponent implements OnInit {
     } catch (error) {
       console.error('Error loading menu options:', JSON.stringify(error instanceof Error ? error.message : error));
     } finally {
+      // The menu is closed at start: its entries are drawn once the screen has had its turn.
+      await whenIdle();
       this.pages.set(entries);
     }
   }
