@@ -58,7 +58,9 @@ function chromiumPath(): string {
 
 function build(): void {
   rmSync(outDir, { recursive: true, force: true });
-  const ng = (...a: string[]) => execFileSync('npx', ['ng', 'build', ...a], { cwd: root, stdio: 'ignore' });
+  // As the project's own build scripts do: start-up code merged into few files.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const ng = (...a: string[]) => execFileSync('npx', ['ng', 'build', ...a], { cwd: root, stdio: 'ignore', env });
   console.log('Building the blank app and the app…');
   ng('bench-blank', '--output-path', `${outDir}blank`);
   ng('--configuration', 'local', '--output-path', `${outDir}app`);
