@@ -25,15 +25,18 @@ interface Target {
   content: string;
   /** Records set before the first script runs. */
   localStorage: Record<string, string>;
+  /** Registers a service worker, which a warm start waits for. */
+  serviceWorker: boolean;
 }
 
 const targets: Target[] = [
-  { name: 'blank', webDir: `${outDir}blank/browser`, content: '.blank-line', localStorage: {} },
+  { name: 'blank', webDir: `${outDir}blank/browser`, content: '.blank-line', localStorage: {}, serviceWorker: false },
   {
     name: 'app',
     webDir: `${outDir}app/browser`,
     content: 'app-home app-option-grid button.tile',
     localStorage: { agreetmentSkip: 'true' },
+    serviceWorker: true,
   },
 ];
 
@@ -116,7 +119,13 @@ async function load(browser: Browser, base: string, target: Target, warm: boolea
   try {
     const cold = await measure();
     if (!warm) return cold;
-    // A second start with what the first one left: HTTP cache, stores, service worker.
+    // A second start with what the first one left: HTTP cache, stores, and a service worker done installing.
+    if (target.serviceWorker) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      });
+    }
     await page.goto('about:blank');
     return await measure();
   } finally {

@@ -23,13 +23,8 @@ import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 
-/** Resolves when the browser has a quiet moment (at the latest after a second). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
+/** How long the closed menu's entries wait at start, unless the menu is opened first. */
+export const MENU_DRAW_DELAY_MS = 1500;
 
 @Component({
   selector: 'app-root',
@@ -62,6 +57,8 @@ export class AppComponent implements OnInit {
   private readonly common = inject(CommonProvider);
 
   protected readonly pages = signal<MenuEntry[]>([]);
+  /** Entries built but not drawn yet; null once the menu has been drawn. */
+  private undrawn: MenuEntry[] | null = [];
 
   constructor() {
     addIcons({ powerOutline, personCircleOutline });
@@ -71,7 +68,27 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.deferMenuDrawing();
     this.getSettings();
+  }
+
+  /**
+   * The menu is closed at start, and drawing its entries competes with the first screen: they are drawn when it is
+   * about to open, or after a short while, whichever comes first.
+   */
+  private deferMenuDrawing(): void {
+    const draw = () => {
+      if (this.undrawn === null) return;
+      const entries = this.undrawn;
+      this.undrawn = null;
+      this.pages.set(entries);
+    };
+    const timer = setTimeout(draw, MENU_DRAW_DELAY_MS);
+    document.addEventListener('ionWillOpen', draw);
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      document.removeEventListener('ionWillOpen', draw);
+    });
   }
 
   async initializeApp(): Promise<void> {
@@ -103,9 +120,8 @@ export class AppComponent implements OnInit {
     } catch (error) {
       console.error('Error loading menu options:', JSON.stringify(error instanceof Error ? error.message : error));
     } finally {
-      // The menu is closed at start: its entries are drawn once the screen has had its turn.
-      await whenIdle();
-      this.pages.set(entries);
+      if (this.undrawn !== null) this.undrawn = entries;
+      else this.pages.set(entries);
     }
   }
 
