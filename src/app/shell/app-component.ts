@@ -24,7 +24,7 @@ import { CommonProvider } from '../navigation/common-provider';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 
 /** How long the closed menu's entries wait at start, unless the menu is opened first. */
-export const MENU_DRAW_DELAY_MS = 1500;
+export const MENU_DRAW_DELAY_MS = 3000;
 
 @Component({
   selector: 'app-root',
