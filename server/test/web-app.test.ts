@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { BACKEND_PATH_PREFIXES } from '../src/backend-paths';
+import { cacheControlFor } from '../src/routes/web-app';
 import { tempDir, testApp } from './helpers';
 
 const INDEX = '<!doctype html><title>Tarvino</title><app-root></app-root>';
@@ -60,4 +61,21 @@ describe('the built app', () => {
     const { app: unbuilt } = testApp();
     assert.deepEqual((await unbuilt.inject('/news')).json(), { error: 'not found' });
   });
+});
+
+describe('cache lifetimes', () => {
+  const YEAR = 'public, max-age=31536000, immutable';
+  for (const [path, expected] of [
+    ['/srv/www/main-AB12CD34.js', YEAR],
+    ['/srv/www/chunk-Dxin-1C3.js', YEAR],
+    ['/srv/www/chunk-a_b-CdEf.js', YEAR],
+    ['/srv/www/styles-KYLQNTTT.css', YEAR],
+    ['/srv/www/index.html', 'no-cache'],
+    ['/srv/www/ngsw-worker.js', 'no-cache'],
+    ['/srv/www/ngsw.json', 'no-cache'],
+    ['/srv/www/assets/i18n/es.json', 'no-cache'],
+    ['/srv/www/assets/icons/home/ico_noticias.png', 'no-cache'],
+  ] as const) {
+    it(`${path}: ${expected}`, () => assert.equal(cacheControlFor(path), expected));
+  }
 });
