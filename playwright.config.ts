@@ -38,6 +38,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     locale: 'es-ES',
     viewport: { width: 390, height: 844 },
+    // The local build's service worker would answer requests out of sight of page.route; the offline test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -57,11 +57,12 @@ test('a home tile goes through the agreement gate; after acceptance it opens its
   await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
 });
 
-test('a menu entry whose page names no screen leaves the current screen; the menu closes', async ({ page }) => {
+test('the menu entry "Inicio" goes home from another screen; the menu closes', async ({ page }) => {
   await acceptAgreement(page);
   await page.goto('/favorites');
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Inicio' }).click();
   await expect(menu).toBeHidden();
-  await expect(screenTitle(page)).toHaveText('Favoritos');
+  await expect(currentScreen(page).getByRole('button', { name: 'Personaliza tus favoritos' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { admin, clearFaults, fault, jsonFile, menuEntries, recordDataFileRequests, snap } from './support';
+import { admin, clearFaults, fault, jsonFile, menuEntries, openMenu, recordDataFileRequests, snap } from './support';
 
 const MENU = [
   'Inicio',
@@ -53,7 +53,9 @@ test('a data file the town hall replaces with the admin command is what the next
   try {
     expect(await admin('datafile', 'set', '_settings', jsonFile(changed))).toContain('Data file _settings updated');
     await page.reload();
-    expect(await menuEntries(page)).toEqual(MENU.filter((title) => title !== 'Noticias'));
+    // The tree this device held is drawn first; the published one replaces it once the check list has answered.
+    const menu = await openMenu(page);
+    await expect(menu.locator('ion-item ion-label')).toHaveText(MENU.filter((title) => title !== 'Noticias'));
   } finally {
     await admin('datafile', 'set', '_settings', jsonFile(shipped));
   }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { e2eDbFile } from '../playwright.config';
+import type { FaultMode } from '../server/src/fault-modes';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -63,7 +64,7 @@ export function screenTitle(page: Page): Locator {
   return currentScreen(page).locator('.page-title');
 }
 
-export type FaultMode = 'down' | 'error' | 'malformed' | 'delay' | 'html';
+export type { FaultMode } from '../server/src/fault-modes';
 
 export async function fault(
   request: APIRequestContext,

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +55,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     throw new Error('The registration code must be 40 lower-case hexadecimal characters');
   }
   const app = Fastify({ logger: options.logger ? { level: 'warn' } : false });
+  const { db, registrationCode } = options;
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return reply.code(400).send({ error: error.message });
@@ -65,6 +67,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // First, so that its hook covers every route below.
   if (options.faults) app.register(faultRoutes);
+
+  // Text answers (code, styles, JSON) go out compressed to clients that ask for it; event streams never.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 
   app.register(securityHeaders);
 

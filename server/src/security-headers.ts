@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import { rootPlugin } from './root-plugin';
+import fp from 'fastify-plugin';
 
 /** Pages that the app shows inside its frames, from a second origin too; they must stay frameable. */
 export const FRAMED_PAGES_PATH = '/pages/';
@@ -12,7 +12,7 @@ export function isFramedPagePath(path: string): boolean {
  * Headers on every answer: no type sniffing, the origin only as referrer towards other sites, and no framing of the
  * app's own pages by anyone.
  */
-export const securityHeaders = rootPlugin(async (app) => {
+export const securityHeaders = fp(async (app) => {
   await app.register(helmet, {
     // The app carries its own policy, built from its build settings; here only frame-ancestors (below).
     contentSecurityPolicy: false,

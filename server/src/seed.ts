@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assertDataFileKey, dataFileContent } from './data-files';
+import { assertDataFileKey, dataFileContent } from './stores/data-files';
 import type { Db } from './db';
 
 /**

@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { buildApp, DEFAULT_WEB_DIR } from './app';
 import { trustedOriginsFromEnv } from './cors';
 import { databaseFileFromEnv, openDatabase } from './db';
@@ -7,10 +8,17 @@ import { seedNotifications } from './seed-notifications';
 import { seedIncidentCategories } from './stores/incident-categories';
 import { seedNews } from './stores/news-store';
 
-/** The local build's registration code (src/environments). */
-const LOCAL_REGISTRATION_CODE = '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b';
 /** The local build's upload key of the incident backend (src/environments). */
 const LOCAL_INCIDENTS_UPLOAD_KEY = '4f1c2a9e7b3d5c8a0e6f2b4d9c1a7e3f';
+import { LOCAL_REGISTRATION_CODE } from '../../src/environments/local-registration';
+
+/** The folder named by WEB_DIR, or its browser/ folder, where `ng build --output-path <dir>` puts the app. */
+export function webDirFrom(dir: string): string {
+  const browser = join(resolve(dir), 'browser');
+  return !existsSync(join(resolve(dir), 'index.html')) && existsSync(join(browser, 'index.html'))
+    ? browser
+    : resolve(dir);
+}
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -27,7 +35,7 @@ async function main(): Promise<void> {
 
   const app = buildApp({
     db,
-    webDir: env['WEB_DIR'] ? resolve(env['WEB_DIR']) : DEFAULT_WEB_DIR,
+    webDir: env['WEB_DIR'] ? webDirFrom(env['WEB_DIR']) : DEFAULT_WEB_DIR,
     registrationCode: env['REGISTRATION_CODE'] || LOCAL_REGISTRATION_CODE,
     faults: env['TARVINO_FAULTS'] === '1',
     logger: true,

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { DATA_FILE_MAX_BYTES } from '../src/data-file-checks';
-import { DataFileTooLargeError, getDataFile, InvalidDataFileContentError, setDataFile } from '../src/data-files';
+import { DataFileTooLargeError, getDataFile, InvalidDataFileContentError, setDataFile } from '../src/stores/data-files';
 import { openDatabase } from '../src/db';
 import { tempDir } from './helpers';
 

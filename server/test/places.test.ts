@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db';
-import { setDataFile } from '../src/data-files';
+import { setDataFile } from '../src/stores/data-files';
 import { seedDataFiles } from '../src/seed';
 import { dutyRows, zoneMunicipalities } from '../src/routes/duty-pharmacies';
 import { testApp } from './helpers';

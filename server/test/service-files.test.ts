@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { getDataFile, InvalidJsonError, setDataFile } from '../src/data-files';
+import { getDataFile, InvalidJsonError, setDataFile } from '../src/stores/data-files';
 import { openDatabase } from '../src/db';
 import { seedDataFiles } from '../src/seed';
 import { SHIPPED_SETTINGS, shippedFixture, TEST_CODE, tempDir, testApp } from './helpers';

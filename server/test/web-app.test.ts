@@ -1,31 +1,53 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { BACKEND_PATH_PREFIXES } from '../src/backend-paths';
+import { cacheControlFor } from '../src/routes/web-app';
 import { tempDir, testApp } from './helpers';
 
 const INDEX = '<!doctype html><title>Tarvino</title><app-root></app-root>';
+const MAIN = `console.log(${JSON.stringify('x'.repeat(4000))})`;
 
 describe('the built app', () => {
-  const { app } = testApp({ webDir: tempDir({ 'index.html': INDEX, 'main.js': 'console.log(1)' }), faults: true });
+  const { app } = testApp({
+    webDir: tempDir({ 'index.html': INDEX, 'main-AB12CD34.js': MAIN, 'manifest.webmanifest': '{}' }),
+    faults: true,
+  });
 
-  for (const url of ['/', '/news', '/pharmacies-on-duty?x=1']) {
+  for (const url of ['/', '/news', '/incidents', '/employment', '/pharmacies-on-duty?x=1', '/app.component', '/api']) {
     it(`serves index.html for ${url}`, async () => {
       const res = await app.inject(url);
       assert.equal(res.statusCode, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
+      assert.equal(res.headers['cache-control'], 'no-cache');
       assert.equal(res.body, INDEX);
     });
   }
 
-  it('serves its files', async () => {
-    const res = await app.inject('/main.js');
-    assert.equal(res.statusCode, 200);
-    assert.equal(res.body, 'console.log(1)');
+  it('serves its files: hashed ones cached for a year, others revalidated', async () => {
+    const hashed = await app.inject('/main-AB12CD34.js');
+    assert.equal(hashed.statusCode, 200);
+    assert.equal(hashed.body, MAIN);
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const manifest = await app.inject('/manifest.webmanifest');
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
   });
 
+  it('compresses text for clients that accept it', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const res = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': encoding } });
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.ok(res.rawPayload.length < MAIN.length / 4, `${encoding}: ${res.rawPayload.length} bytes`);
+    }
+  });
+
+  const unknownBelowEachPrefix = BACKEND_PATH_PREFIXES.map((prefix) => ({
+    method: 'GET' as const,
+    url: `${prefix.endsWith('/') ? prefix : `${prefix}/`}no-such-thing`,
+  }));
   for (const request of [
+    ...unknownBelowEachPrefix,
     { method: 'GET', url: '/missing.js' },
-    { method: 'GET', url: '/api/v1/nothing' },
-    { method: 'GET', url: '/__faults/x' },
+    { method: 'GET', url: '/assets/files/none.json' },
     { method: 'POST', url: '/news' },
   ] as const) {
     it(`answers a JSON 404 for ${request.method} ${request.url}`, async () => {
@@ -39,4 +61,21 @@ describe('the built app', () => {
     const { app: unbuilt } = testApp();
     assert.deepEqual((await unbuilt.inject('/news')).json(), { error: 'not found' });
   });
+});
+
+describe('cache lifetimes', () => {
+  const YEAR = 'public, max-age=31536000, immutable';
+  for (const [path, expected] of [
+    ['/srv/www/main-AB12CD34.js', YEAR],
+    ['/srv/www/chunk-Dxin-1C3.js', YEAR],
+    ['/srv/www/chunk-a_b-CdEf.js', YEAR],
+    ['/srv/www/styles-KYLQNTTT.css', YEAR],
+    ['/srv/www/index.html', 'no-cache'],
+    ['/srv/www/ngsw-worker.js', 'no-cache'],
+    ['/srv/www/ngsw.json', 'no-cache'],
+    ['/srv/www/assets/i18n/es.json', 'no-cache'],
+    ['/srv/www/assets/icons/home/ico_noticias.png', 'no-cache'],
+  ] as const) {
+    it(`${path}: ${expected}`, () => assert.equal(cacheControlFor(path), expected));
+  }
 });

@@ -1,22 +1,24 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeEs from '@angular/common/locales/es';
-import { ApplicationConfig, LOCALE_ID, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import {
-  RedirectCommand,
   RouteReuseStrategy,
-  Router,
   TitleStrategy,
   provideRouter,
   withNavigationErrorHandler,
+  withRouterConfig,
 } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
-import { environment } from '../environments/environment';
+import { browserServiceWorker, environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { timeLimitInterceptor } from './config/backend-http';
+import { handleNavigationError } from './navigation/navigation-errors';
 import { providePlatform } from './platform/platform-providers';
 import { PageTitleStrategy } from './shell/page-title-strategy';
 import { provideIonic } from './shell/provide-ionic';
@@ -28,11 +30,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideRouter(
       routes,
-      // A path the route table lacks leaves the current screen; a link that opens the app on one shows home.
-      withNavigationErrorHandler(() => {
-        const router = inject(Router);
-        return router.navigated ? undefined : new RedirectCommand(router.parseUrl('/home'));
-      }),
+      withNavigationErrorHandler(handleNavigationError),
+      // A failed navigation is handled above; its promise resolves false instead of failing every caller.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useExisting: PageTitleStrategy },
@@ -44,5 +44,10 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'es' },
     { provide: APP_SETTINGS, useValue: checkAppSettings(environment) },
     providePlatform(),
+    // App code and shipped files only: backend answers (data files, the check list) always go to the network.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: browserServiceWorker && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
   ],
 };

@@ -1,12 +1,10 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './screens/home/home-page';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  {
-    path: 'home',
-    loadComponent: () => import('./screens/home/home-page').then((m) => m.HomePage),
-    data: { title: 'HOME.TITLE' },
-  },
+  // The first screen of every start: part of the start-up code, so it shows without another download.
+  { path: 'home', component: HomePage, data: { title: 'HOME.TITLE' } },
   {
     path: 'favorites',
     loadComponent: () => import('./screens/favorites/favorites-page').then((m) => m.FavoritesPage),

@@ -27,3 +27,6 @@ export const environment: AppSettings = {
   townHallPhone: '922000100',
   localPolicePhone: '922000092',
 };
+
+/** The browser build caches the app's code and shipped files for offline starts; a phone loads them from its package. */
+export const browserServiceWorker = false;

@@ -1,4 +1,5 @@
 import { AppSettings } from './app-settings';
+import { LOCAL_REGISTRATION_CODE } from './local-registration';
 
 // Local build: every address points at the local backend that serves the app, whatever its port; a build given
 // `--define "TARVINO_BACKEND_ORIGIN='http://localhost:8111'"` talks to a backend on that other origin instead.
@@ -25,7 +26,7 @@ const framed = `${otherLoopbackOrigin(origin)}/`;
 
 export const environment: AppSettings = {
   PUSH_URL: local,
-  REGISTRATION_CODE: '7e026c821fb216875ac8ff5f387b01e7b3dd5d4b',
+  REGISTRATION_CODE: LOCAL_REGISTRATION_CODE,
   production: false,
   downloadId: '07387d0d3d1536943084aeffc4bf65d05b1c41ba',
   newsUrl: `${local}feeds/news.xml`,
@@ -48,3 +49,6 @@ export const environment: AppSettings = {
   townHallPhone: '922000100',
   localPolicePhone: '922000092',
 };
+
+/** The browser build caches the app's code and shipped files for offline starts; a phone loads them from its package. */
+export const browserServiceWorker = true;

@@ -228,6 +228,9 @@ function collectJobs(): Job[] {
     { path: 'assets/imgs/desa_protocol.png', size: 1200, svg: protocolSheet() },
     { path: 'assets/icon/ico_isotipo.png', size: 256, svg: emblemIcon(256) },
     { path: 'assets/icon/favicon.png', size: 64, svg: emblemIcon(64) },
+    // The web manifest's icons, at the sizes browsers install from.
+    { path: 'assets/icon/icon-192.png', size: 192, svg: emblemIcon(192) },
+    { path: 'assets/icon/icon-512.png', size: 512, svg: emblemIcon(512) },
   ];
   return jobs;
 }

@@ -7,7 +7,7 @@ import {
   InvalidJsonError,
   listDataFiles,
   setDataFile,
-} from '../data-files';
+} from '../stores/data-files';
 import type { AdminCommand } from './admin-command';
 
 export const dataFileCommands: AdminCommand[] = [

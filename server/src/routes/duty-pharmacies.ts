@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { getDataFile } from '../data-files';
+import { getDataFile } from '../stores/data-files';
 import type { Db } from '../db';
 
 export interface DutyPharmaciesOptions {

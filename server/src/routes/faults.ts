@@ -1,9 +1,9 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import fp from 'fastify-plugin';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { rootPlugin } from '../root-plugin';
+import { FAULT_MODES, type FaultMode } from '../fault-modes';
 
 export const FAULTS_PATH = '/__faults';
-
-export type FaultMode = 'down' | 'error' | 'malformed' | 'delay' | 'html';
 
 export interface FaultSwitch {
   /** Start of the request paths it applies to, such as "/api/v1/". */
@@ -20,7 +20,7 @@ export const faultSwitchSchema = {
     type: 'object',
     properties: {
       pattern: { type: 'string', pattern: '^/', maxLength: 500 },
-      mode: { type: 'string', enum: ['down', 'error', 'malformed', 'delay', 'html'] },
+      mode: { type: 'string', enum: FAULT_MODES },
       status: { type: 'integer', minimum: 400, maximum: 599 },
       delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     },
@@ -34,14 +34,10 @@ const DEFAULT_DELAY_MS = 1000;
 const FAULT_PAGE =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 
-/**
- * Switches that make the backend misbehave for the browser tests. Matching switches apply in the order they were
- * added: delays add up, the first other one decides the answer.
- */
-export const faultRoutes = rootPlugin(async (app) => {
+const faults: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const switches: FaultSwitch[] = [];
 
-  app.post<{ Body: FaultSwitch }>(FAULTS_PATH, { schema: faultSwitchSchema }, async (request, reply) => {
+  app.post(FAULTS_PATH, { schema: faultSwitchSchema }, async (request, reply) => {
     switches.push({ ...request.body });
     return reply.code(201).send({ switches });
   });
@@ -79,4 +75,10 @@ export const faultRoutes = rootPlugin(async (app) => {
     }
     return undefined;
   });
-});
+};
+
+/**
+ * Switches that make the backend misbehave for the browser tests. Matching switches apply in the order they were
+ * added: delays add up, the first other one decides the answer. Unscoped, so its hook covers every route of the app.
+ */
+export const faultRoutes = fp(faults, { name: 'faults' });

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { DATA_FILE_KEY_PATTERN, getDataFile, listDataFiles } from '../data-files';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Db } from '../db';
 import { isRegistrationCodeFile } from '../registration-code';
+import { DATA_FILE_KEY_PATTERN, getDataFile, listDataFiles } from '../stores/data-files';
 
 export interface ServiceFileRoutesOptions {
   db: Db;
@@ -11,6 +11,12 @@ export interface ServiceFileRoutesOptions {
 // The code comes as "<code>.json" in one segment; it is checked in the handler so that a malformed code is as
 // unknown (404) as a wrong one.
 const codeFileParam = { type: 'string', maxLength: 200 } as const;
+
+const errorAnswer = {
+  type: 'object',
+  properties: { error: { type: 'string' } },
+  required: ['error'],
+} as const;
 
 export const checkListSchema = {
   params: {
@@ -27,6 +33,7 @@ export const checkListSchema = {
         required: ['name', 'updating_date'],
       },
     },
+    404: errorAnswer,
   },
 } as const;
 
@@ -45,30 +52,22 @@ export const serviceFileSchema = {
 const UNKNOWN_CODE = { error: 'unknown registration code' };
 
 /** The data files and their check list, as the app's data-file store reads them. */
-export const serviceFileRoutes: FastifyPluginAsync<ServiceFileRoutesOptions> = async (
+export const serviceFileRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ServiceFileRoutesOptions }> = async (
   app,
   { db, registrationCode },
 ) => {
-  app.get<{ Params: { file: string } }>(
-    '/api/v1/service_files_check/:file',
-    { schema: checkListSchema },
-    async (request, reply) => {
-      reply.header('cache-control', 'no-store');
-      if (!isRegistrationCodeFile(request.params.file, registrationCode)) return reply.code(404).send(UNKNOWN_CODE);
-      return listDataFiles(db).map((entry) => ({ name: entry.key, updating_date: entry.updating_date }));
-    },
-  );
+  app.get('/api/v1/service_files_check/:file', { schema: checkListSchema }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (!isRegistrationCodeFile(request.params.file, registrationCode)) return reply.code(404).send(UNKNOWN_CODE);
+    return listDataFiles(db).map((entry) => ({ name: entry.key, updating_date: entry.updating_date }));
+  });
 
-  app.get<{ Params: { key: string; file: string }; Querystring: { d?: string } }>(
-    '/api/v1/service_file/:key/:file',
-    { schema: serviceFileSchema },
-    async (request, reply) => {
-      reply.header('cache-control', 'no-store');
-      if (!isRegistrationCodeFile(request.params.file, registrationCode)) return reply.code(404).send(UNKNOWN_CODE);
-      const dataFile = getDataFile(db, request.params.key);
-      if (!dataFile) return reply.code(404).send({ error: 'unknown data file' });
-      // Stored text is valid JSON already; sent as published.
-      return reply.type('application/json; charset=utf-8').send(dataFile.content);
-    },
-  );
+  app.get('/api/v1/service_file/:key/:file', { schema: serviceFileSchema }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (!isRegistrationCodeFile(request.params.file, registrationCode)) return reply.code(404).send(UNKNOWN_CODE);
+    const dataFile = getDataFile(db, request.params.key);
+    if (!dataFile) return reply.code(404).send({ error: 'unknown data file' });
+    // Stored text is valid JSON already; sent as published.
+    return reply.type('application/json; charset=utf-8').send(dataFile.content);
+  });
 };

@@ -170,6 +170,31 @@ describe('ServiceFileProvider', () => {
     expect((await result).file).toEqual([{ name: 'news' }]);
   });
 
+  it('two early callers of one file share one download and get the same record', async () => {
+    const first = provider.get('_settings');
+    const second = provider.get('_settings');
+    const done = provider.init();
+    (await request(CHECK_URL)).flush([{ name: '_settings', updating_date: 'x' }]);
+    await done;
+    (await request(fileUrl('_settings'))).flush([{ name: 'news' }]);
+    expect(await first).toBe(await second);
+    await noRequestsLeft();
+  });
+
+  it('peek gives the cached copy, else the shipped one, without waiting for the check list', async () => {
+    store.records.set('social', { name: 'social', updating_date: 'old', file: ['cached'] });
+    const done = provider.init();
+    const check = await request(CHECK_URL);
+    const cached = provider.peek('social');
+    (await request('assets/files/social.json')).flush(['shipped']);
+    expect((await cached)?.file).toEqual(['cached']);
+    const shipped = provider.peek('_settings');
+    (await request('assets/files/_settings.json')).flush([{ name: 'home' }]);
+    expect(await shipped).toEqual({ name: '_settings', file: [{ name: 'home' }] });
+    check.flush([]);
+    await done;
+  });
+
   it('serves a file the check list does not name from the cache after its first download', async () => {
     await start([]);
     const first = provider.get('farmacias_geo');

@@ -36,7 +36,19 @@ export class ServiceFileProvider {
   readonly initialized$: Observable<boolean> = this.readiness.asObservable();
   private readinessSet = false;
 
+  /** Whether the key-value store opened; settled by `init`, before the check list has ended. */
+  private readonly storeOpened: Promise<boolean>;
+  private settleStoreOpened!: (opened: boolean) => void;
+  /** Loads under way, by key: early callers of one file share one download. */
+  private readonly pending = new Map<string, Promise<ServiceFile>>();
+
+  constructor() {
+    this.storeOpened = new Promise((resolve) => (this.settleStoreOpened = resolve));
+  }
+
   async init(): Promise<void> {
+    // The check list does not need the store: both are asked for at once.
+    const checked = this.checkServiceFiles();
     let opened = false;
     try {
       await this.store.create();
@@ -45,19 +57,44 @@ export class ServiceFileProvider {
       // Without a cache the app still gets its data: readiness carries false instead of never coming.
       console.error('ServiceFileProvider.init (Error)', errorText(error));
     }
+    this.settleStoreOpened(opened);
     if (!this.readinessSet) {
       this.readinessSet = true;
       this.readiness.next(opened);
     }
-    const entries = await this.checkServiceFiles();
+    const entries = await checked;
     for (const entry of entries) {
       this.serviceFiles.set(entry.name, entry);
     }
     this.readiness.complete();
   }
 
-  async get(name: string, suffix?: string): Promise<ServiceFile> {
+  get(name: string, suffix?: string): Promise<ServiceFile> {
     const key = suffix ? `${name}_${suffix}` : name;
+    let load = this.pending.get(key);
+    if (!load) {
+      load = this.load(key).finally(() => this.pending.delete(key));
+      this.pending.set(key, load);
+    }
+    return load;
+  }
+
+  /**
+   * The copy this device holds now, without waiting for the check list: the cached record, else the shipped copy,
+   * else null. For a first drawing only; `get` decides what is current.
+   */
+  async peek(name: string): Promise<ServiceFile | null> {
+    // Both are asked for at once; the shipped copy is only used when the cache holds nothing.
+    const shipped = this.getLocalFile(name);
+    if (await this.storeOpened) {
+      const cached = await this.getStoreServiceFile(name);
+      if (cached && hasContent(cached.file)) return cached;
+    }
+    const file = await shipped;
+    return hasContent(file) ? { name, file } : null;
+  }
+
+  private async load(key: string): Promise<ServiceFile> {
     const cacheUsable = await firstValueFrom(this.initialized$);
     let entry = this.serviceFiles.get(key);
     if (!entry) {

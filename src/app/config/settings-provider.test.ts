@@ -9,6 +9,7 @@ describe('SettingsProvider', () => {
   let answers: (ServiceFile | Error)[];
   let get: ReturnType<typeof vi.fn>;
   let shippedCopy: unknown;
+  let peek: ReturnType<typeof vi.fn>;
   let settings: SettingsProvider;
   let announced: boolean[];
 
@@ -21,7 +22,10 @@ describe('SettingsProvider', () => {
     });
     shippedCopy = null;
     const getLocalFile = vi.fn(async () => shippedCopy);
-    TestBed.configureTestingModule({ providers: [{ provide: ServiceFileProvider, useValue: { get, getLocalFile } }] });
+    peek = vi.fn(async () => null);
+    TestBed.configureTestingModule({
+      providers: [{ provide: ServiceFileProvider, useValue: { get, getLocalFile, peek } }],
+    });
     settings = TestBed.inject(SettingsProvider);
     announced = [];
     settings.dataAvailable$.subscribe((value) => announced.push(value));
@@ -78,5 +82,60 @@ describe('SettingsProvider', () => {
       'SettingsProvider.getSettingsOptions (skipped)',
       JSON.stringify(['[0].options[0]: null, not an option', '[1]: null, not an option']),
     );
+  });
+
+  it('two early callers share one load and one announcement', async () => {
+    let answer!: (sf: ServiceFile) => void;
+    get.mockImplementationOnce(() => new Promise<ServiceFile>((resolve) => (answer = resolve)));
+    const first = settings.getSettingsOptions();
+    const second = settings.getSettingsOptions();
+    answer({ name: '_settings', file: [option('news')] });
+    expect(await first).toEqual([option('news')]);
+    expect(await second).toEqual([option('news')]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(announced).toEqual([false, true]);
+  });
+
+  describe('while the check list is under way', () => {
+    const held = [option('home'), option('news')];
+    let answer!: (sf: ServiceFile) => void;
+
+    beforeEach(() => {
+      get.mockImplementationOnce(() => new Promise<ServiceFile>((resolve) => (answer = resolve)));
+      peek.mockResolvedValueOnce({ name: '_settings', file: held });
+    });
+
+    it('announces the tree the device holds, then the current one when it differs', async () => {
+      const loaded = settings.getSettingsOptions();
+      await vi.waitFor(() => expect(announced).toEqual([false, true]));
+      expect(await settings.getSettingsOptions()).toEqual(held);
+      answer({ name: '_settings', updating_date: 'new', file: [option('news')] });
+      expect(await loaded).toEqual([option('news')]);
+      expect(announced).toEqual([false, true, true]);
+      expect(await settings.getSettingsOptions()).toEqual([option('news')]);
+      expect(get).toHaveBeenCalledTimes(1);
+    });
+
+    it('announces once when the current tree is the one held', async () => {
+      const loaded = settings.getSettingsOptions();
+      await vi.waitFor(() => expect(announced).toEqual([false, true]));
+      answer({ name: '_settings', updating_date: 'same', file: held });
+      await loaded;
+      expect(announced).toEqual([false, true]);
+      expect(settings.settings_sf?.updating_date).toBe('same');
+    });
+
+    it('a held tree read after the current one does not replace it', async () => {
+      let held!: (sf: ServiceFile) => void;
+      peek.mockReset();
+      peek.mockImplementationOnce(() => new Promise((resolve) => (held = resolve)));
+      const loaded = settings.getSettingsOptions();
+      answer({ name: '_settings', file: [option('news')] });
+      await loaded;
+      held({ name: '_settings', file: [option('old')] });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await settings.getSettingsOptions()).toEqual([option('news')]);
+      expect(announced).toEqual([false, true]);
+    });
   });
 });

@@ -88,4 +88,12 @@ describe('FavoritesProvider', () => {
     expect(items[0].group).toBe('home');
     expect(available).toEqual([false, true]);
   });
+
+  it('the item list follows the settings: empty before they arrive, filled when they are announced', () => {
+    const favorites = create();
+    expect(favorites.items()).toEqual([]);
+    settings.settings_options = [option('news'), option('app')];
+    settings.dataAvailable$.next(true);
+    expect(favorites.items().map((item) => item.name)).toEqual(['news', 'app']);
+  });
 });

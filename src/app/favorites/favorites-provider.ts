@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { MenuOption, childrenOf } from '../config/menu-option';
 import { SettingsProvider } from '../config/settings-provider';
 import { STORE_KEYS } from '../platform/store-keys';
@@ -32,12 +32,16 @@ export class FavoritesProvider implements FavoriteNames {
   private readonly settings = inject(SettingsProvider);
 
   private favorites: string[] | null = null;
-  private items: FavoriteItem[] = [];
+  private readonly itemList = signal<FavoriteItem[]>([]);
+  /** The options that may be favourites, rebuilt with each announcement of the settings. */
+  readonly items: Signal<FavoriteItem[]> = this.itemList.asReadonly();
 
+  private readonly changes = new BehaviorSubject<string[]>([]);
   /** The whole list after every change; empty until the first change. */
-  readonly favoritesChanges$ = new BehaviorSubject<string[]>([]);
+  readonly favoritesChanges$: Observable<string[]> = this.changes.asObservable();
+  private readonly rebuilt = new BehaviorSubject<boolean>(false);
   /** True each time the item list has been rebuilt. */
-  readonly dataAvailable$ = new BehaviorSubject<boolean>(false);
+  readonly dataAvailable$: Observable<boolean> = this.rebuilt.asObservable();
 
   constructor() {
     this.settings.dataAvailable$.subscribe((available) => {
@@ -48,7 +52,7 @@ export class FavoritesProvider implements FavoriteNames {
   }
 
   getAllItems(): FavoriteItem[] {
-    return this.items;
+    return this.itemList();
   }
 
   getCurrentFavorites(): string[] {
@@ -75,27 +79,28 @@ export class FavoritesProvider implements FavoriteNames {
     }
     this.favorites = favorited ? [...current, name] : current.filter((n) => n !== name);
     this.save();
-    this.favoritesChanges$.next([...this.favorites]);
+    this.changes.next([...this.favorites]);
   }
 
   loadFavorites(): void {
-    this.items = [];
+    const items: FavoriteItem[] = [];
     for (const option of this.settings.settings_options) {
       if (option.enabled === true) {
-        this.loadFavoriteOption(option);
+        this.loadFavoriteOption(items, option);
       }
     }
-    this.dataAvailable$.next(true);
+    this.itemList.set(items);
+    this.rebuilt.next(true);
   }
 
-  private loadFavoriteOption(option: MenuOption): void {
+  private loadFavoriteOption(items: FavoriteItem[], option: MenuOption): void {
     try {
       if (option.enabled !== true || option.showFavorite !== true) {
         return;
       }
-      this.items.push(new FavoriteItem(option, this));
+      items.push(new FavoriteItem(option, this));
       for (const child of childrenOf(option)) {
-        this.loadFavoriteOption(child);
+        this.loadFavoriteOption(items, child);
       }
     } catch (error) {
       console.error(

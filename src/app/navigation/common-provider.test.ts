@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -19,6 +20,7 @@ describe('CommonProvider and DocumentServiceProvider', () => {
   let share: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
   let alertButtons: { text: string; role?: string; handler?: () => void }[] | null;
+  let toasts: string[];
   let common: CommonProvider;
   let documents: DocumentServiceProvider;
 
@@ -28,12 +30,15 @@ describe('CommonProvider and DocumentServiceProvider', () => {
     share = vi.fn(async () => undefined);
     open = vi.fn(async () => undefined);
     alertButtons = null;
+    toasts = [];
     const catalogue: Record<string, string> = {
       'SHARE_HEADER.TITLE': 'Compartir Tarvino en',
       CANCEL: 'Cancelar',
       CONFIRM: 'Confirmar',
       'DOCUMENTS.EXTERNAL': 'Acceso a contenido externo',
       'DOCUMENTS.EXTERNAL_MESSAGE': 'Ahora vas a acceder…',
+      'SHARE.COPIED': 'Se ha copiado el enlace',
+      'SHARE.FAILED': 'No se ha podido compartir',
     };
     const get = (keys: string | string[]) =>
       of(Array.isArray(keys) ? Object.fromEntries(keys.map((k) => [k, catalogue[k] ?? k])) : (catalogue[keys] ?? keys));
@@ -45,6 +50,14 @@ describe('CommonProvider and DocumentServiceProvider', () => {
         { provide: ExternalOpener, useValue: { open } },
         { provide: TranslateService, useValue: { get } },
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn(async (opts: { message: string; duration: number }) => ({
+              present: async () => void toasts.push(`${opts.message} (${opts.duration} ms)`),
+            })),
+          },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -108,8 +121,17 @@ describe('CommonProvider and DocumentServiceProvider', () => {
       url: `http://backend.test/public/application/download/${TEST_SETTINGS.downloadId}`,
       dialogTitle: 'Compartir Tarvino en',
     });
-    share.mockRejectedValueOnce(new Error('cancelled'));
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['copied to the clipboard', async () => 'copied', ['Se ha copiado el enlace (3000 ms)']],
+    ['cancelled by the user', async () => Promise.reject(new DOMException('x', 'AbortError')), []],
+    ['impossible', async () => Promise.reject(new Error('no clipboard')), ['No se ha podido compartir (3000 ms)']],
+  ])('sharing %s: the toast tells what happened', async (_, outcome, expected) => {
+    share.mockImplementationOnce(outcome);
     await expect(common.shareApp()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(toasts).toEqual(expected));
   });
 
   describe('outside addresses', () => {

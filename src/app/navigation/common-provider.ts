@@ -1,13 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { MenuOption } from '../config/menu-option';
-import { ShareSheet } from '../platform/share-sheet';
+import { ShareSheet, isShareCancelled } from '../platform/share-sheet';
 import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
 import { DocumentServiceProvider } from './document-service-provider';
+import { showToast } from './lazy-toast';
 import { TapRule, optionAction } from './option-action';
 import { absolutePath } from './route-path';
 
@@ -25,6 +26,7 @@ export class CommonProvider {
   private readonly shareSheet = inject(ShareSheet);
   private readonly documents = inject(DocumentServiceProvider);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
 
   readonly agreetmentSkip = STORE_KEYS.agreetmentSkip;
   readonly skipPageControl: readonly string[] = ['legal', 'terms', 'privacy-policy', 'tutorial'];
@@ -62,12 +64,15 @@ export class CommonProvider {
     await this.openPage('legal', { title: 'Antes de empezar...' });
   }
 
-  /** Forward navigation; a path the route table does not hold leaves the current screen in place. */
+  /**
+   * Forward navigation; a path the route table does not hold leaves the current screen in place, and a screen whose
+   * code cannot be fetched says so (the router's error handler).
+   */
   async goToPage(page: string): Promise<void> {
     try {
       await this.nav.navigateForward(absolutePath(page));
-    } catch {
-      console.log('CommonProvider.goToPage (no such screen)', JSON.stringify(page));
+    } catch (error) {
+      console.error('CommonProvider.goToPage (Error)', JSON.stringify(page), JSON.stringify(String(error)));
     }
   }
 
@@ -83,17 +88,28 @@ export class CommonProvider {
     return 'Home';
   }
 
+  /** The share sheet; where there is none, the text and link are copied and a toast says so. */
   async shareApp(): Promise<void> {
     try {
       const title = await firstValueFrom(this.translate.get('SHARE_HEADER.TITLE'));
-      await this.shareSheet.share({
+      const outcome = await this.shareSheet.share({
         title,
         text: `${title}\n\n¡Descarga nuestra increíble aplicación!`,
         url: `${this.settings.PUSH_URL}public/application/download/${this.settings.downloadId}`,
         dialogTitle: title,
       });
+      if (outcome === 'copied') await this.toast('SHARE.COPIED');
     } catch (error) {
       console.log('Error sharing:', JSON.stringify(error instanceof Error ? error.message : error));
+      if (!isShareCancelled(error)) await this.toast('SHARE.FAILED');
+    }
+  }
+
+  private async toast(key: string): Promise<void> {
+    try {
+      await showToast(this.injector, await firstValueFrom(this.translate.get(key)));
+    } catch (error) {
+      console.error('CommonProvider.toast (Error)', JSON.stringify(String(error)));
     }
   }
 

@@ -27,6 +27,19 @@ describe('optionAction', () => {
     ['shareApp', '', 'app', { menu: share, A: share, B: page('app'), C: page('app') }],
     ['', '/news', 'news', { menu: gated('news'), A: page('news'), B: page('news'), C: page('news') }],
     ['', '', '', { menu: none, A: none, B: none, C: none }],
+    // Names the shipped tree uses for home and the privacy policy.
+    ['', '', 'app.component', { menu: gated('home'), A: page('home'), B: page('home'), C: page('home') }],
+    [
+      '',
+      '',
+      '/privacy',
+      {
+        menu: gated('privacy-policy'),
+        A: page('privacy-policy'),
+        B: page('privacy-policy'),
+        C: page('privacy-policy'),
+      },
+    ],
   ];
 
   it.each(rows)('function %j, url %j, page %j', (fn, url, p, expected) => {

@@ -13,11 +13,19 @@ export type OptionAction =
   | { kind: 'page'; page: string }
   | { kind: 'none' };
 
+/** Pages that shipped and operators' trees name without a route of that name, and the screen they mean. */
+const PAGE_ALIASES: Readonly<Record<string, string>> = { 'app.component': 'home', privacy: 'privacy-policy' };
+
+/** The route path a tree's page name opens. */
+export function pageRoute(page: string): string {
+  return PAGE_ALIASES[page.replace(/^\/+/, '')] ?? page;
+}
+
 export function optionAction(option: Pick<MenuOption, 'function' | 'url' | 'page'>, rule: TapRule): OptionAction {
   const { url, page } = option;
   const fn = option.function;
   const pageAction = (): OptionAction =>
-    page ? { kind: rule === 'menu' ? 'gated-page' : 'page', page } : { kind: 'none' };
+    page ? { kind: rule === 'menu' ? 'gated-page' : 'page', page: pageRoute(page) } : { kind: 'none' };
 
   if (fn === 'shareApp' && (rule === 'menu' || rule === 'A')) {
     return { kind: 'share' };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Storage } from '@ionic/storage-angular';
+import { Storage } from '@ionic/storage-angular';
 
 /** The device's asynchronous store of JSON records. */
 export abstract class KeyValueStore {
@@ -9,19 +9,20 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: unknown): Promise<void>;
 }
 
-/** Ionic Storage: SQLite-backed on phones, IndexedDB in browsers. Loaded on open, off the start-up package. */
+/**
+ * Ionic Storage: SQLite-backed on phones, IndexedDB in browsers. Part of the start-up code: the tree that draws the
+ * first screen is read through it, and a module loaded on open would wait behind the first rendering.
+ */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
   private opened: Promise<Storage> | null = null;
 
   create(): Promise<void> {
     // One open per run; a failed open may be tried again.
-    this.opened ??= import('@ionic/storage-angular')
-      .then(({ Storage }) => new Storage({ name: 'tarvino' }).create())
-      .catch((error: unknown) => {
-        this.opened = null;
-        throw error;
-      });
+    this.opened ??= new Storage({ name: 'tarvino' }).create().catch((error: unknown) => {
+      this.opened = null;
+      throw error;
+    });
     return this.opened.then(() => undefined);
   }
 

@@ -8,25 +8,44 @@ export interface ShareContent {
   dialogTitle: string;
 }
 
-/** The system share sheet. Fails when sharing is unavailable or the user cancels. */
+/** "shared": the sheet took it; "copied": no sheet here, the text and link went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** The system share sheet. Fails when the user cancels, or when neither sharing nor copying is possible. */
 export abstract class ShareSheet {
-  abstract share(content: ShareContent): Promise<void>;
+  abstract share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** The user closed the sheet without sharing: nothing to report. */
+export function isShareCancelled(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
 }
 
 @Injectable()
 export class NativeShareSheet extends ShareSheet {
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
     await Share.share(content);
+    return 'shared';
   }
 }
 
 @Injectable()
 export class BrowserShareSheet extends ShareSheet {
-  async share({ title, text, url }: ShareContent): Promise<void> {
-    if (typeof navigator.share !== 'function') {
-      throw new Error('share sheet unavailable');
+  async share({ title, text, url }: ShareContent): Promise<ShareOutcome> {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title, text, url });
+        return 'shared';
+      } catch (error) {
+        if (isShareCancelled(error)) throw error;
+        // Refused by this browser (no sheet for this page, say): copying still gets the link out.
+      }
     }
-    await navigator.share({ title, text, url });
+    if (!navigator.clipboard?.writeText) {
+      throw new Error('neither a share sheet nor a clipboard');
+    }
+    await navigator.clipboard.writeText(`${text}\n${url}`);
+    return 'copied';
   }
 }

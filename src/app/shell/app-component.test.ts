@@ -9,7 +9,7 @@ import { SettingsProvider } from '../config/settings-provider';
 import { option } from '../config/testing/menu-fixture';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
-import { AppComponent } from './app-component';
+import { AppComponent, MENU_DRAW_DELAY_MS } from './app-component';
 import { CommonProvider } from '../navigation/common-provider';
 import { PushHookup } from '../notifications/push-hookup';
 
@@ -69,6 +69,10 @@ describe('AppComponent', () => {
     const shell = create();
     expect(shell.pages()).toEqual([]);
     dataAvailable$.next(true);
+    await Promise.resolve();
+    expect(shell.pages()).toEqual([]);
+    // Drawn when the menu is about to open (or after a while).
+    document.dispatchEvent(new Event('ionWillOpen'));
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['home', 'services', 'news']));
     expect(shell.pages()[0]).not.toHaveProperty('favoriteColor');
   });
@@ -76,11 +80,27 @@ describe('AppComponent', () => {
   it('rebuilds from scratch on every announcement, so the last one wins', async () => {
     tree = [option('news'), option('app')];
     const shell = create();
+    document.dispatchEvent(new Event('ionWillOpen'));
     dataAvailable$.next(true);
     dataAvailable$.next(true);
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['news', 'app']));
     tree = [option('app')];
     dataAvailable$.next(true);
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['app']));
+  });
+
+  it('draws the entries after a while even when the menu is not opened', async () => {
+    vi.useFakeTimers();
+    try {
+      tree = [option('news')];
+      const shell = create();
+      dataAvailable$.next(true);
+      await vi.advanceTimersByTimeAsync(MENU_DRAW_DELAY_MS - 1);
+      expect(shell.pages()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shell.pages().map((p) => p.name)).toEqual(['news']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -26,6 +26,9 @@ import { TitleMarkupPipe } from '../tiles/title-markup-pipe';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
+/** How long the closed menu's entries wait at start, unless the menu is opened first. */
+export const MENU_DRAW_DELAY_MS = 3000;
+
 @Component({
   selector: 'app-root',
   templateUrl: './app-component.html',
@@ -62,6 +65,9 @@ export class AppComponent implements OnInit {
   /** The screen now shown; null until the first one has been. */
   private currentScreen: HTMLElement | null = null;
 
+  /** Entries built but not drawn yet; null once the menu has been drawn. */
+  private undrawn: MenuEntry[] | null = [];
+
   constructor() {
     addIcons({ powerOutline, personCircleOutline });
     this.translate.setFallbackLang('es');
@@ -70,7 +76,27 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.deferMenuDrawing();
     this.getSettings();
+  }
+
+  /**
+   * The menu is closed at start, and drawing its entries competes with the first screen: they are drawn when it is
+   * about to open, or after a short while, whichever comes first.
+   */
+  private deferMenuDrawing(): void {
+    const draw = () => {
+      if (this.undrawn === null) return;
+      const entries = this.undrawn;
+      this.undrawn = null;
+      this.pages.set(entries);
+    };
+    const timer = setTimeout(draw, MENU_DRAW_DELAY_MS);
+    document.addEventListener('ionWillOpen', draw);
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      document.removeEventListener('ionWillOpen', draw);
+    });
   }
 
   async initializeApp(): Promise<void> {
@@ -108,7 +134,8 @@ export class AppComponent implements OnInit {
     } catch (error) {
       console.error('Error loading menu options:', JSON.stringify(error instanceof Error ? error.message : error));
     } finally {
-      this.pages.set(entries);
+      if (this.undrawn !== null) this.undrawn = entries;
+      else this.pages.set(entries);
     }
   }
 

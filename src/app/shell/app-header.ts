@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -29,6 +30,7 @@ import { chevronBack, menuSharp } from 'ionicons/icons';
 export class AppHeader {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** Catalogue key or plain text. */
   readonly title = input('');
@@ -44,7 +46,12 @@ export class AppHeader {
     void this.menu.open();
   }
 
+  /** Back in the app's own history; a screen opened directly (a link, a reload) has none, and goes home. */
   protected back(): void {
-    this.nav.back();
+    if (this.outlet?.canGoBack()) {
+      this.nav.back();
+    } else {
+      void this.nav.navigateRoot('/home');
+    }
   }
 }

@@ -71,11 +71,18 @@ describe('hubs', () => {
     expect(runOption).toHaveBeenCalledWith(expect.objectContaining({ name: 'desa-list' }), 'C');
   });
 
-  it('keeps its tiles when the source option is missing', async () => {
-    tree = [option('news')];
+  it('keeps its tiles when a later tree lacks the source option', async () => {
+    tree = [option('services', { options: [option('health', { level: 2 })] })];
     dataAvailable$.next(true);
     const hub = hubFor(services);
+    await vi.waitFor(() => expect(hub.tiles().map((t) => t.name)).toEqual(['health']));
+    const asked = vi.mocked(TestBed.inject(SettingsProvider).getSettingsOptions).mock.calls.length;
+    tree = [option('news')];
+    dataAvailable$.next(true);
+    await vi.waitFor(() =>
+      expect(TestBed.inject(SettingsProvider).getSettingsOptions).toHaveBeenCalledTimes(asked + 1),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(hub.tiles()).toEqual([]);
+    expect(hub.tiles().map((t) => t.name)).toEqual(['health']);
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -40,12 +40,11 @@ export function favoriteTree(items: FavoriteItem[]): FavoriteNode[] {
 export class FavoritesPage {
   private readonly favorites = inject(FavoritesProvider);
 
-  protected readonly items = signal<FavoriteItem[]>([]);
+  /** Follows the provider, so a screen opened before the settings arrived fills when they do. */
+  protected readonly items = computed<FavoriteItem[]>(() =>
+    this.favorites.items().filter((item) => item.level >= 1 && item.level <= 3),
+  );
   protected readonly tree = computed(() => favoriteTree(this.items()));
-
-  ionViewWillEnter(): void {
-    this.items.set(this.favorites.getAllItems().filter((item) => item.level >= 1 && item.level <= 3));
-  }
 
   protected labelId(item: FavoriteItem): string {
     return `favorite-${item.name}`;

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MenuOption, TranslatedOption, childrenOf } from '../../config/menu-option';
@@ -12,6 +10,7 @@ import { SettingsProvider } from '../../config/settings-provider';
 import { AppExit } from '../../platform/app-exit';
 import { AppHeader } from '../../shell/app-header';
 import { CommonProvider } from '../../navigation/common-provider';
+import { createAlert } from '../../navigation/lazy-alert';
 import { FavoritesProvider } from '../../favorites/favorites-provider';
 import { OptionGrid } from '../../tiles/option-grid/option-grid';
 import { withTranslatedTitles } from '../../tiles/translated-options';
@@ -44,8 +43,8 @@ export class HomePage {
   private readonly favorites = inject(FavoritesProvider);
   private readonly translate = inject(TranslateService);
   private readonly common = inject(CommonProvider);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  // Home is part of the start-up code; the alert's code loads when the exit question is first asked.
+  private readonly injector = inject(Injector);
   private readonly appExit = inject(AppExit);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -86,7 +85,7 @@ export class HomePage {
   }
 
   protected manageFavorites(): void {
-    void this.nav.navigateForward('/favorites');
+    void this.common.goToPage('favorites');
   }
 
   protected openPage(option: MenuOption): void {
@@ -97,7 +96,7 @@ export class HomePage {
     if (this.outlet?.canGoBack()) {
       return;
     }
-    const alert = await this.alerts.create({
+    const alert = await createAlert(this.injector, {
       header: 'Salir',
       message: '¿Estás seguro que quieres cerrar la aplicación?',
       buttons: [

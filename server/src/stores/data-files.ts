@@ -1,5 +1,5 @@
-import { DATA_FILE_MAX_BYTES, dataFileProblems } from './data-file-checks';
-import type { Db } from './db';
+import { DATA_FILE_MAX_BYTES, dataFileProblems } from '../data-file-checks';
+import type { Db } from '../db';
 
 /** Keys are lower-case words; a variant suffix (a zone code, say) may add capitals and hyphens. */
 export const DATA_FILE_KEY_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
