@@ -75,24 +75,23 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
 
-  app.register(serviceFileRoutes, { db: options.db, registrationCode: options.registrationCode });
-  app.register(notificationRoutes, { db: options.db, registrationCode: options.registrationCode });
-  app.register(channelRoutes, { db: options.db, registrationCode: options.registrationCode });
-  app.register(pushStandInRoutes, { db: options.db });
-  if (options.incidentsUploadKey)
-    app.register(incidentRoutes, { db: options.db, uploadKey: options.incidentsUploadKey });
+  app.register(serviceFileRoutes, { db, registrationCode });
+  app.register(notificationRoutes, { db, registrationCode });
+  app.register(channelRoutes, { db, registrationCode });
+  app.register(pushStandInRoutes, { db });
+  if (options.incidentsUploadKey) app.register(incidentRoutes, { db, uploadKey: options.incidentsUploadKey });
   app.register(accountRoutes, {
-    db: options.db,
-    registrationCode: options.registrationCode,
+    db,
+    registrationCode,
     publicUrl: options.publicUrl ?? 'http://localhost:8100/',
   });
-  app.register(mailboxRoutes, { db: options.db, registrationCode: options.registrationCode });
+  app.register(mailboxRoutes, { db, registrationCode });
   app.register(appDownloadRoutes, { downloadId: options.downloadId ?? LOCAL_DOWNLOAD_ID });
 
-  app.register(newsFeedRoutes, { db: options.db });
+  app.register(newsFeedRoutes, { db });
   app.register(framedPageRoutes);
   app.register(employmentRoutes, { clientSecret: options.employmentClientSecret ?? LOCAL_EMPLOYMENT_CLIENT_SECRET });
-  app.register(dutyPharmacyRoutes, { db: options.db });
+  app.register(dutyPharmacyRoutes, { db });
   app.register(mapTileRoutes);
   app.register(placePageRoutes);
 
