@@ -230,7 +230,7 @@ test('the interest points, the protocol image in the viewer, and the charging po
 
   await page.goto('/electric-car');
   const frame = currentScreen(page).frameLocator('iframe');
-  await expect(frame.getByRole('heading', { name: 'Movilidad eléctrica de Nívara' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Movilidad eléctrica' })).toBeVisible();
   await snap(page, 'places-electric-car');
 });
 
