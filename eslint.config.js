@@ -28,14 +28,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: [
-      'server/**/*.ts',
-      'e2e/**/*.ts',
-      'tools/**/*.ts',
-      'bench/run.ts',
-      'bench/nearest-stand-in.ts',
-      '*.config.ts',
-    ],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'tools/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from 'playwright-core';
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -23,14 +23,18 @@ export const FIRST_DRAWN = 20;
 /**
  * Opens the news screen with a feed of `count` items in place of the backend's and resolves once the feed has been
  * read whole and its first screenful drawn. Use a fresh browser context: on a later visit the list kept on the device
- * is drawn first.
+ * is drawn first. `open` goes to the screen; a full page load by default.
  */
-export async function readAndDrawNewsFeed(page: Page, count = 500): Promise<void> {
+export async function readAndDrawNewsFeed(
+  page: Page,
+  count = 500,
+  open: (path: string) => Promise<unknown> = (path) => page.goto(path),
+): Promise<void> {
   const body = benchFeedXml(count);
   await page.route('**/feeds/news.xml*', (route) =>
     route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body }),
   );
-  await page.goto('/news');
+  await open('/news');
   await page
     .locator('app-news .news > li')
     .nth(Math.min(count, FIRST_DRAWN) - 1)

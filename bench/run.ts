@@ -1,22 +1,24 @@
-// Start-up benchmark: the app against a blank Ionic + Angular app, served the same way, in headless Chromium with a
-// phone viewport and the CPU slowed four times; then the nearest search over growing directories.
-// Usage: npm run bench [-- --no-build] [-- --runs=7]
+// Speed figures against their targets. Start-up: the app against a blank Ionic + Angular app, served the same way,
+// in headless Chromium with a phone viewport and the CPU slowed four times. Then the nearest search against a plain
+// map-and-sort, and the main-thread work of the pharmacy list, the inbox and the news on the same slowed CPU.
+// Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=3] [-- --port=8161]
 import { execFileSync, execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { buildApp } from '../server/src/app';
-import { openDatabase } from '../server/src/db';
-import { seedDataFiles } from '../server/src/seed';
-import { LOCAL_REGISTRATION_CODE } from '../src/environments/local-registration';
-import { nearestStandIn, type NearestSearch } from './nearest-stand-in';
+import { timeNearest } from './nearest';
+import { CPU_SLOWDOWN, PHONE, inbox, newsFeed, pharmacyList, startBackend, type InboxFigures } from './screens';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${root}www-bench/`;
 const args = process.argv.slice(2);
-const RUNS = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 7);
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
+const option = (name: string, fallback: number) =>
+  Number(args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
+const RUNS = option('runs', 7);
+/** Each screen run starts the app afresh, so fewer of them. */
+const SCREEN_RUNS = option('screen-runs', 3);
+/** Port of the backend the screen runs use, one run at a time. */
+const PORT = option('port', 8161);
 
 interface Target {
   name: string;
@@ -147,65 +149,67 @@ function summary(samples: Sample[]): Sample {
   };
 }
 
-function timeSearch(search: NearestSearch, size: number): number {
-  let seed = 42;
-  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-  const places = Array.from({ length: size }, () => ({
-    latitude: 28.0 + random() * 1.0,
-    longitude: -17.0 + random() * 1.2,
-  }));
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const started = performance.now();
-    search(places, 28.4682, -16.2546, 10);
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) build();
-  const servers = await Promise.all(
-    targets.map(async (target) => {
-      const db = openDatabase(':memory:');
-      seedDataFiles(db);
-      const app = buildApp({ db, webDir: target.webDir, registrationCode: LOCAL_REGISTRATION_CODE });
-      return { app, base: await app.listen({ port: 0, host: '127.0.0.1' }) };
-    }),
-  );
+  const servers = await Promise.all(targets.map((target) => startBackend(target.webDir)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
     targets.map((t) => [t.name, { cold: [], warm: [] }]),
   );
+  const screens: { pharmacies: number[]; inbox: InboxFigures[]; news: number[] } = {
+    pharmacies: [],
+    inbox: [],
+    news: [],
+  };
   try {
-    console.log(`Start-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}):`);
+    console.log(`Start-up, ${RUNS} runs of each…`);
     // Interleaved, so that a slower moment of the machine hits both alike.
     for (let run = 0; run < RUNS; run++) {
       for (const [i, target] of targets.entries()) {
-        const base = servers[i]!.base.replace('127.0.0.1', 'localhost');
+        const base = servers[i]!.base;
         results.get(target.name)!.cold.push(await load(browser, base, target, false));
         results.get(target.name)!.warm.push(await load(browser, base, target, true));
       }
     }
+    await Promise.all(servers.map((s) => s.close()));
+    servers.length = 0;
+
+    console.log(`Screens, ${SCREEN_RUNS} runs of each…`);
+    const app = targets.find((t) => t.name === 'app')!.webDir;
+    for (let run = 0; run < SCREEN_RUNS; run++) {
+      screens.pharmacies.push(await pharmacyList(browser, app, PORT));
+      screens.inbox.push(await inbox(browser, app, PORT));
+      screens.news.push(await newsFeed(browser, app, PORT));
+    }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((s) => s.app.close()));
+    await Promise.all(servers.map((s) => s.close()));
   }
 
-  const rows: string[][] = [['', 'first paint', 'content', 'JS bytes', 'requests']];
+  console.log('Nearest search…');
+  const nearest = timeNearest([283, 10_000, 100_000], [10, 283], RUNS);
+
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+  const print = (rows: string[][]) => {
+    const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
+    for (const row of rows)
+      console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '));
+  };
+
+  console.log(`\nStart-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}):`);
+  const startUp: string[][] = [['', 'first paint', 'content', 'JS bytes', 'requests']];
   const figures = new Map<string, Sample>();
   for (const mode of ['cold', 'warm'] as const) {
     for (const target of targets) {
       const s = summary(results.get(target.name)![mode]);
       figures.set(`${target.name} ${mode}`, s);
-      rows.push([`${target.name} ${mode}`, ms(s.firstPaint), ms(s.content), kb(s.jsBytes), String(s.requests)]);
+      startUp.push([`${target.name} ${mode}`, ms(s.firstPaint), ms(s.content), kb(s.jsBytes), String(s.requests)]);
     }
     const app = figures.get(`app ${mode}`)!;
     const blank = figures.get(`blank ${mode}`)!;
-    const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
-    rows.push([
+    startUp.push([
       `app ÷ blank ${mode}`,
       ratio(app.firstPaint, blank.firstPaint),
       ratio(app.content, blank.content),
@@ -213,15 +217,88 @@ async function main(): Promise<void> {
       ratio(app.requests, blank.requests),
     ]);
   }
-  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
-  for (const row of rows)
-    console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '));
-  console.log('Targets: content cold ≤ 1.25×, warm ≤ 1.10× the blank app.');
+  print(startUp);
 
-  console.log(`\nNearest search (10 nearest), medians of ${RUNS}:`);
-  for (const size of [283, 10_000, 100_000]) {
-    console.log(`  ${String(size).padStart(7)} places  ${timeSearch(nearestStandIn, size).toFixed(2)} ms`);
+  console.log(`\nNearest search, medians of ${RUNS} (one call):`);
+  const searches: string[][] = [['places', 'count', 'nearestPlaces', 'map-and-sort', 'ratio']];
+  for (const f of nearest) {
+    const time = (v: number) => `${v < 1 ? v.toFixed(3) : v.toFixed(2)} ms`;
+    searches.push([
+      f.size.toLocaleString('en').replace(/,/g, ' '),
+      String(f.count),
+      time(f.nearestMs),
+      time(f.mapAndSortMs),
+      ratio(f.nearestMs, f.mapAndSortMs),
+    ]);
   }
+  print(searches);
+
+  const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(`\nScreens, main-thread work of each run (ms, CPU slowed ${CPU_SLOWDOWN}×):`);
+  print([
+    ['screen', 'runs'],
+    ['pharmacy list, 283 markers', runs(screens.pharmacies)],
+    ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
+    ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
+    ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
+    ['news, 500 items read and drawn', runs(screens.news)],
+  ]);
+
+  // Every figure against its target.
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const summaryRows: string[][] = [['figure', 'measured', 'target', '']];
+  for (const [mode, limit] of [
+    ['cold', 1.25],
+    ['warm', 1.1],
+  ] as const) {
+    const app = figures.get(`app ${mode}`)!.content;
+    const blank = figures.get(`blank ${mode}`)!.content;
+    summaryRows.push([
+      `start-up ${mode}: content, app ÷ blank`,
+      ratio(app, blank),
+      `≤ ${limit.toFixed(2)}×`,
+      verdict(app / blank <= limit),
+    ]);
+  }
+  for (const f of nearest.filter((n) => n.size === 100_000)) {
+    summaryRows.push([
+      `nearest search, 100 000 places, count ${f.count}: ÷ map-and-sort`,
+      ratio(f.nearestMs, f.mapAndSortMs),
+      '≤ 0.50×',
+      verdict(f.nearestMs <= f.mapAndSortMs / 2),
+    ]);
+  }
+  const work = (name: string, values: number[], limit: number, strict: boolean) => {
+    const value = median(values);
+    summaryRows.push([
+      name,
+      ms(value),
+      `${strict ? '<' : '≤'} ${limit} ms`,
+      verdict(strict ? value < limit : value <= limit),
+    ]);
+  };
+  work('pharmacy list, 283 markers and entries', screens.pharmacies, 300, false);
+  work(
+    'inbox of 2 000, drawing the list',
+    screens.inbox.map((f) => f.draw),
+    100,
+    true,
+  );
+  work(
+    'inbox of 2 000, select all',
+    screens.inbox.map((f) => f.selectAll),
+    100,
+    true,
+  );
+  work(
+    'inbox of 2 000, mark as read',
+    screens.inbox.map((f) => f.markAsRead),
+    100,
+    true,
+  );
+  work('news, 500 items read and drawn', screens.news, 300, false);
+  console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
+  print(summaryRows);
 }
 
 main().catch((error: unknown) => {

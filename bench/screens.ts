@@ -1,0 +1,225 @@
+// Main-thread work of single screens, on an app that has already started: the pharmacy list with its map, the inbox
+// with 2 000 communications, the news feed of 500 items. Each run uses a fresh backend database and a fresh browser
+// context, so nothing is drawn from an earlier visit.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { buildApp } from '../server/src/app';
+import { openDatabase, type Db } from '../server/src/db';
+import { publishMany } from '../server/src/publish';
+import { seedDataFiles } from '../server/src/seed';
+import { seedNotifications } from '../server/src/seed-notifications';
+import { seedIncidentCategories } from '../server/src/stores/incident-categories';
+import { seedNews } from '../server/src/stores/news-store';
+import { LOCAL_REGISTRATION_CODE } from '../src/environments/local-registration';
+import { readAndDrawNewsFeed } from './news-feed';
+
+export const CPU_SLOWDOWN = 4;
+export const PHONE = { width: 390, height: 844 };
+const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
+const PHARMACIES = 283;
+const COMMUNICATIONS = 2000;
+const NEWS_ITEMS = 500;
+/** Rows the inbox draws at first. */
+const INBOX_ROWS = 50;
+
+/** The local backend as its server entry sets it up, on a database of its own. */
+export async function startBackend(
+  webDir: string,
+  port = 0,
+): Promise<{ db: Db; base: string; close: () => Promise<void> }> {
+  const db = openDatabase(':memory:');
+  seedDataFiles(db);
+  seedNotifications(db);
+  seedIncidentCategories(db);
+  seedNews(db);
+  const app = buildApp({ db, webDir, registrationCode: LOCAL_REGISTRATION_CODE });
+  const base = (await app.listen({ port, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
+  return {
+    db,
+    base,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Waits until the page does (almost) nothing for a while: start-up work must not count against a screen. */
+async function settle(page: Page, cdp: CDPSession): Promise<void> {
+  const until = Date.now() + 15_000;
+  let last = await taskSeconds(cdp);
+  while (Date.now() < until) {
+    await page.waitForTimeout(400);
+    const now = await taskSeconds(cdp);
+    if (now - last < 0.004) return;
+    last = now;
+  }
+}
+
+/** Milliseconds of main-thread work from the start of `action` until it resolves, plus the frame drawn after. */
+async function mainThreadWork(page: Page, cdp: CDPSession, action: () => Promise<unknown>): Promise<number> {
+  const before = await taskSeconds(cdp);
+  await action();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  return ((await taskSeconds(cdp)) - before) * 1000;
+}
+
+/** Moves the started app to another screen as its own links do, without loading the page again. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Waits for a condition checked cheaply every 100 ms (a check on every frame would itself be measured). */
+async function until(page: Page, check: (arg: number) => boolean, arg = 0): Promise<void> {
+  await page.waitForFunction(check, arg, { polling: 100, timeout: 60_000 });
+}
+
+interface Started {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A citizen who accepted the agreement, on the home screen, with the CPU slowed from here on. */
+async function startApp(
+  browser: Browser,
+  base: string,
+  beforeHome?: (page: Page) => Promise<unknown>,
+): Promise<Started> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    // page.route must see every request of the news screen.
+    serviceWorkers: 'block',
+    geolocation: TOWN_HALL,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() => localStorage.setItem('agreetmentSkip', 'true'));
+  const page = await context.newPage();
+  const ready = beforeHome?.(page);
+  await page.goto('/');
+  await page.locator('app-home app-option-grid button.tile').first().waitFor();
+  await ready;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await settle(page, cdp);
+  return { context, page, cdp };
+}
+
+export async function pharmacyList(browser: Browser, webDir: string, port: number): Promise<number> {
+  const backend = await startBackend(webDir, port);
+  const { context, page, cdp } = await startApp(browser, backend.base);
+  try {
+    return await mainThreadWork(page, cdp, async () => {
+      await openInApp(page, '/pharmacies-list');
+      await until(
+        page,
+        (count) => {
+          const screen = document.querySelector('app-pharmacies-list');
+          return (
+            !!screen &&
+            screen.getElementsByClassName('leaflet-marker-icon').length >= count &&
+            screen.querySelectorAll('ion-list ion-item h2').length >= count
+          );
+        },
+        PHARMACIES,
+      );
+    });
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
+export interface InboxFigures {
+  draw: number;
+  selectAll: number;
+  markAsRead: number;
+}
+
+export async function inbox(browser: Browser, webDir: string, port: number): Promise<InboxFigures> {
+  const backend = await startBackend(webDir, port);
+  const { context, page, cdp } = await startApp(browser, backend.base, (p) =>
+    p.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 }),
+  );
+  try {
+    if (publishMany(backend.db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
+    const unread = () =>
+      (backend.db.prepare('SELECT COUNT(*) AS n FROM inbox WHERE reading_date IS NULL').get() as { n: number }).n;
+    if (unread() < COMMUNICATIONS) throw new Error('The communications did not reach the registered device');
+
+    const draw = await mainThreadWork(page, cdp, async () => {
+      await openInApp(page, '/notifications');
+      await until(
+        page,
+        (rows) =>
+          document.querySelectorAll('app-notifications ion-item-sliding').length >= rows &&
+          !document.querySelector('ion-loading'),
+        INBOX_ROWS,
+      );
+    });
+    await settle(page, cdp);
+
+    const selectAll = await mainThreadWork(page, cdp, async () => {
+      await page.evaluate(() =>
+        // The select-all box heads the list; Ionic moves its label into the button's own shadow tree.
+        document.querySelector<HTMLElement>('app-notifications ion-list.inbox > ion-item ion-button.box')!.click(),
+      );
+      await until(
+        page,
+        (rows) =>
+          [...document.querySelectorAll('app-notifications ion-item-sliding ion-button.box ion-icon')].filter(
+            (icon) => (icon as HTMLElement & { name?: string }).name === 'checkbox-outline',
+          ).length >= rows && !!document.querySelector('app-notifications ion-footer'),
+        INBOX_ROWS,
+      );
+    });
+    await settle(page, cdp);
+
+    // Done when the backend holds every communication as read and no drawn row still says it is unread.
+    const markAsRead = await mainThreadWork(page, cdp, async () => {
+      await page.evaluate(() => {
+        const button = [...document.querySelectorAll<HTMLElement>('app-notifications ion-footer ion-button')].find(
+          (b) => b.textContent?.trim() === 'Marcar como leídos',
+        );
+        button!.click();
+      });
+      const deadline = Date.now() + 120_000;
+      while (unread() > 0) {
+        if (Date.now() > deadline) throw new Error('Mark as read did not finish');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await until(page, () => !document.querySelector('app-notifications button.open .visually-hidden'));
+    });
+    return { draw, selectAll, markAsRead };
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
+export async function newsFeed(browser: Browser, webDir: string, port: number): Promise<number> {
+  const backend = await startBackend(webDir, port);
+  const { context, page, cdp } = await startApp(browser, backend.base);
+  try {
+    return await mainThreadWork(page, cdp, async () => {
+      await readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path));
+      await until(page, () => !document.querySelector('ion-loading'));
+    });
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
