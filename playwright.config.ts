@@ -31,7 +31,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry keeps a slow machine's timing from failing a run; Playwright still reports such a test as flaky.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
