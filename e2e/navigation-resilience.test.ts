@@ -15,6 +15,9 @@ test('a screen whose code cannot be fetched says so once, loops not, and opens o
   await acceptAgreement(page);
   await page.goto('/home');
   await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
+  // Ionic fetches a few of its own helpers once the app is idle; the fault below is for the tapped screen alone.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
 
   const failed: string[] = [];
   await page.route('**/*.js', (route) => {
