@@ -214,6 +214,7 @@ export class PushServiceProvider {
   }
 
   async readNotification(notification: Notification): Promise<Notification> {
+    console.log('PushServiceProvider.readNotification (id): ' + JSON.stringify(notification.id));
     await this.postRead(notification);
     notification.reading_date = new Date().toISOString();
     this.touchInbox();
@@ -226,6 +227,8 @@ export class PushServiceProvider {
    * copied, redrawn and written to the device a handful of times rather than once per record.
    */
   async readNotifications(records: Notification[], parallel = PARALLEL_REQUESTS): Promise<void> {
+    // One line for the whole action: a line per record costs more than its request on a slow phone.
+    console.log('PushServiceProvider.readNotifications (count): ' + JSON.stringify(records.length));
     let answered: Notification[] = [];
     let nextBatch = FIRST_READ_BATCH;
     const apply = () => {
@@ -250,7 +253,6 @@ export class PushServiceProvider {
   }
 
   private postRead(notification: Notification): Promise<unknown> {
-    console.log('PushServiceProvider.readNotification (id): ' + JSON.stringify(notification.id));
     return this.backend.postJson(`notification/read/${encodeURIComponent(notification.id)}.json`, {
       token: this.requireToken(),
     });
