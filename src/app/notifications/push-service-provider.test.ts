@@ -12,7 +12,7 @@ import { FakeStringStore } from '../platform/testing/fake-string-store';
 import { TEST_SETTINGS } from '../platform/testing/test-settings';
 import { InboxCopy } from './inbox-copy';
 import { Notification } from './notification';
-import { PushServiceProvider } from './push-service-provider';
+import { PushServiceProvider, runFew } from './push-service-provider';
 
 const CODE = TEST_SETTINGS.REGISTRATION_CODE;
 const API = 'http://backend.test/api/v1/';
@@ -280,6 +280,55 @@ describe('PushServiceProvider', () => {
       (await next()).flush(list);
       await done;
     }
+
+    it('reads many records with one request each; a refused one stays unread, the others redraw in batches', async () => {
+      await registered();
+      await load(Array.from({ length: 120 }, (_, i) => record(i + 1)));
+      push.unreadCount = 120;
+      const lists: Notification[][] = [];
+      const chosen = push.getNotificationsByIds(['3', 9999, ...Array.from({ length: 120 }, (_, i) => i + 1)]);
+      expect(chosen.map((n) => n.id).slice(0, 3)).toEqual([3, 1, 2]);
+      const done = push.readNotifications(chosen.slice(1), 4);
+      const urls: string[] = [];
+      while (urls.length < 120) {
+        const requests = await vi.waitFor(() => {
+          const open = http.match(() => true);
+          if (open.length === 0) throw new Error('no request yet');
+          return open;
+        });
+        for (const request of requests) {
+          urls.push(request.request.url);
+          expect(request.request.body).toBe(JSON.stringify({ token: 'tok/en+1' }));
+          if (request.request.url.endsWith('/7.json')) request.flush({}, { status: 500, statusText: 'Error' });
+          else request.flush({});
+        }
+        if (lists.at(-1) !== push.notifications) lists.push(push.notifications);
+      }
+      await done;
+      expect(new Set(urls).size).toBe(120);
+      expect(urls[0]).toBe(`${API}notification/read/1.json`);
+      expect(push.notifications.filter((n) => !n.reading_date).map((n) => n.id)).toEqual([7]);
+      expect(lists.length).toBeLessThan(6);
+      expect(push.unreadCount).toBe(120);
+    });
+
+    it('runs many requests a few at a time, and a failure does not stop the others', async () => {
+      let running = 0;
+      let most = 0;
+      const done: number[] = [];
+      await runFew(
+        Array.from({ length: 20 }, (_, i) => async () => {
+          most = Math.max(most, ++running);
+          await new Promise((r) => setTimeout(r, 1));
+          running--;
+          if (i === 3) throw new Error('refused');
+          done.push(i);
+        }),
+        4,
+      );
+      expect(most).toBe(4);
+      expect(done).toHaveLength(19);
+    });
 
     it('skips records it cannot show and keeps the rest', async () => {
       await registered();

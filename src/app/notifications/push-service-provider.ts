@@ -215,12 +215,47 @@ export class PushServiceProvider {
 
   async readNotification(notification: Notification): Promise<Notification> {
     console.log('PushServiceProvider.readNotification (id): ' + JSON.stringify(notification.id));
-    await this.backend.postJson(`notification/read/${encodeURIComponent(notification.id)}.json`, {
-      token: this.requireToken(),
-    });
+    await this.postRead(notification);
     notification.reading_date = new Date().toISOString();
     this.touchInbox();
     return notification;
+  }
+
+  /**
+   * Marks many records as read, one request per record and a few at a time; a failure is that record's own. The
+   * read dates reach the list in growing batches (the first rows soon, then ever fewer redraws), so a full inbox is
+   * copied, redrawn and written to the device a handful of times rather than once per record.
+   */
+  async readNotifications(records: Notification[], parallel = PARALLEL_REQUESTS): Promise<void> {
+    // One line for the whole action: a line per record costs more than its request on a slow phone.
+    console.log('PushServiceProvider.readNotifications (count): ' + JSON.stringify(records.length));
+    let answered: Notification[] = [];
+    let nextBatch = FIRST_READ_BATCH;
+    const apply = () => {
+      if (answered.length === 0) return;
+      const when = new Date().toISOString();
+      for (const record of answered) record.reading_date = when;
+      answered = [];
+      this.touchInbox();
+    };
+    await runFew(
+      records.map((record) => async () => {
+        await this.postRead(record);
+        answered.push(record);
+        if (answered.length >= nextBatch) {
+          nextBatch *= 2;
+          apply();
+        }
+      }),
+      parallel,
+    );
+    apply();
+  }
+
+  private postRead(notification: Notification): Promise<unknown> {
+    return this.backend.postJson(`notification/read/${encodeURIComponent(notification.id)}.json`, {
+      token: this.requireToken(),
+    });
   }
 
   async deleteNotification(notification: Notification): Promise<Notification> {
@@ -249,6 +284,13 @@ export class PushServiceProvider {
 
   getNotificationById(id: number | string): Notification | undefined {
     return this.notifications.find((n) => sameId(n.id, id));
+  }
+
+  /** The listed records of these ids, in the order given; ids no longer listed are skipped. One pass over the list. */
+  getNotificationsByIds(ids: (number | string)[]): Notification[] {
+    const byId = new Map<string, Notification>();
+    for (const n of this.notifications) if (!byId.has(String(n.id))) byId.set(String(n.id), n);
+    return ids.map((id) => byId.get(String(id))).filter((n): n is Notification => n !== undefined);
   }
 
   /** Shows the device's last copy of the inbox while nothing newer has been loaded; read once per run. */
@@ -425,6 +467,20 @@ export class PushServiceProvider {
       return this.handleError(error);
     }
   }
+}
+
+/** Requests of one many-record action in flight at once, so that a full inbox does not flood the connection. */
+const PARALLEL_REQUESTS = 6;
+/** Answers applied in the first batch of a many-record read: about the rows drawn at first. */
+const FIRST_READ_BATCH = 50;
+
+/** Runs every task, a few at a time; each failure is the task's own and does not stop the others. */
+export function runFew(tasks: (() => Promise<unknown>)[], parallel = PARALLEL_REQUESTS): Promise<void> {
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < tasks.length) await tasks[next++]!().catch(() => undefined);
+  };
+  return Promise.all(Array.from({ length: Math.min(parallel, tasks.length) }, worker)).then(() => undefined);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -9,7 +9,7 @@ import { AsyncSubject, of } from 'rxjs';
 import { CommonProvider } from '../../navigation/common-provider';
 import { Notification } from '../../notifications/notification';
 import { PushServiceProvider } from '../../notifications/push-service-provider';
-import { NotificationsPage, runFew } from './notifications-page';
+import { NotificationsPage } from './notifications-page';
 
 const record = (id: number, fields: Partial<Notification> = {}): Notification => ({
   id,
@@ -28,16 +28,15 @@ interface PageInternals {
 
 describe('NotificationsPage', () => {
   let list: ReturnType<typeof signal<Notification[]>>;
-  let readNotification: ReturnType<typeof vi.fn>;
+  let readNotifications: ReturnType<typeof vi.fn>;
   let unreadCount: number;
 
   beforeEach(() => {
     list = signal<Notification[]>([]);
     unreadCount = 2;
-    readNotification = vi.fn(async (n: Notification) => {
-      n.reading_date = '2023-06-06T10:00:00Z';
+    readNotifications = vi.fn(async (records: Notification[]) => {
+      for (const n of records) n.reading_date = '2023-06-06T10:00:00Z';
       list.set([...list()]);
-      return n;
     });
     const initialized$ = new AsyncSubject<boolean>();
     TestBed.configureTestingModule({
@@ -50,11 +49,16 @@ describe('NotificationsPage', () => {
             inboxUpdated: signal(null),
             initialized$,
             restoreInbox: async () => undefined,
-            readNotification,
+            readNotifications,
             get unreadCount() {
               return unreadCount;
             },
-            getNotificationById: (id: number | string) => list().find((n) => String(n.id) === String(id)),
+            getNotificationsByIds: (ids: (number | string)[]) =>
+              ids.flatMap((id) =>
+                list()
+                  .filter((n) => String(n.id) === String(id))
+                  .slice(0, 1),
+              ),
           },
         },
         { provide: NavController, useValue: {} },
@@ -102,26 +106,9 @@ describe('NotificationsPage', () => {
     list.set(list().filter((n) => n.id !== 1));
     page.markAsRead();
     expect(page.selection()).toEqual([]);
-    await vi.waitFor(() => expect(readNotification).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(readNotifications).toHaveBeenCalledTimes(1));
+    expect(readNotifications.mock.calls[0]![0].map((n: Notification) => n.id)).toEqual([3]);
     expect(list().find((n) => n.id === 3)?.reading_date).toBeTruthy();
     expect(unreadCount).toBe(2);
-  });
-
-  it('runs many requests a few at a time, and a failure does not stop the others', async () => {
-    let running = 0;
-    let most = 0;
-    const done: number[] = [];
-    await runFew(
-      Array.from({ length: 20 }, (_, i) => async () => {
-        most = Math.max(most, ++running);
-        await new Promise((r) => setTimeout(r, 1));
-        running--;
-        if (i === 3) throw new Error('refused');
-        done.push(i);
-      }),
-      4,
-    );
-    expect(most).toBe(4);
-    expect(done).toHaveLength(19);
   });
 });

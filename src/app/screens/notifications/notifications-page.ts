@@ -30,23 +30,11 @@ import { firstValueFrom } from 'rxjs';
 import { CommonProvider } from '../../navigation/common-provider';
 import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { Notification, channelNames } from '../../notifications/notification';
-import { PushServiceProvider } from '../../notifications/push-service-provider';
+import { PushServiceProvider, runFew } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
 
 /** Rows drawn at first and added per scroll step: a long inbox stays quick to draw. */
 export const PAGE_SIZE = 50;
-/** Requests of one footer action in flight at once, so that a full inbox does not flood the connection. */
-const PARALLEL_REQUESTS = 6;
-
-/** Runs every task, a few at a time, without the caller waiting; each failure is the task's own. */
-export function runFew(tasks: (() => Promise<unknown>)[], parallel = PARALLEL_REQUESTS): Promise<void> {
-  const queue = [...tasks];
-  const worker = async (): Promise<void> => {
-    for (let task = queue.shift(); task; task = queue.shift()) await task().catch(() => undefined);
-  };
-  return Promise.all(Array.from({ length: Math.min(parallel, queue.length) }, worker)).then(() => undefined);
-}
-
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications-page.html',
@@ -165,7 +153,7 @@ export class NotificationsPage {
   protected markAsRead(): void {
     const records = this.pick(this.selection());
     this.selection.set([]);
-    void runFew(records.map((record) => () => this.push.readNotification(record)));
+    void this.push.readNotifications(records);
   }
 
   protected async deleteSelected(): Promise<void> {
@@ -191,7 +179,7 @@ export class NotificationsPage {
 
   /** The listed records of these ids, in order; ids no longer listed are skipped. */
   private pick(ids: (number | string)[]): Notification[] {
-    return ids.map((id) => this.push.getNotificationById(id)).filter((n): n is Notification => n !== undefined);
+    return this.push.getNotificationsByIds(ids);
   }
 
   private async remove(notification: Notification): Promise<void> {
