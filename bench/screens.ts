@@ -131,7 +131,7 @@ export async function pharmacyList(browser: Browser, webDir: string, port: numbe
           return (
             !!screen &&
             screen.getElementsByClassName('leaflet-marker-icon').length >= count &&
-            screen.querySelectorAll('ion-list ion-item h2').length >= count
+            screen.querySelectorAll('.place-entry .name').length >= count
           );
         },
         PHARMACIES,

@@ -12,7 +12,8 @@ const shipped = (name: string): ShippedPlace[] =>
 const PHARMACIES = shipped('pharmacies_geo');
 const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
 
-const entries = (page: Page) => currentScreen(page).locator('ion-list ion-item h2');
+// Names of the rows: plain buttons in the nearest-place lists, Ionic items in the duty list.
+const entries = (page: Page) => currentScreen(page).locator('.place-entry .name, ion-list ion-item h2');
 const markers = (page: Page) => currentScreen(page).locator('.leaflet-marker-icon');
 
 async function openPharmacyList(page: Page): Promise<void> {

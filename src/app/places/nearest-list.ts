@@ -23,13 +23,16 @@ export interface NearestListSource {
 
 export const MAP_INDICATOR_MS = 1000;
 
-/** Adds one marker per place with numeric coordinates, each with its name and address pop-up. */
+/** Adds one marker per place with numeric coordinates, each with its name and address pop-up, as one group. */
 export function addPlaceMarkers(map: PlaceMap, places: Place[], kind: MarkerKind): void {
+  const markers = [];
   for (const place of places) {
-    const position = placePosition(place);
-    if (!position) continue; // listed, but without a point to mark
-    map.addMarker(position, kind, { popup: placePopup(place.name, place.address), title: place.name, keyboard: false });
+    const point = placePosition(place);
+    if (!point) continue; // listed, but without a point to mark
+    const options = { popup: () => placePopup(place.name, place.address), title: place.name, keyboard: false };
+    markers.push({ point, options });
   }
+  map.addMarkers(markers, kind);
 }
 
 /**

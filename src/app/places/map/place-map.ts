@@ -23,8 +23,11 @@ export interface MapPoint {
 }
 
 export interface MarkerOptions {
-  /** Pop-up content, built from text nodes by the caller; never HTML text. */
-  popup?: HTMLElement;
+  /**
+   * Pop-up content, built from text nodes by the caller; never HTML text. A function builds it when the pop-up first
+   * opens, so a map of hundreds of markers builds none up front.
+   */
+  popup?: HTMLElement | (() => HTMLElement);
   /** Lets the citizen drag the marker; `moved` hears where it was dropped. */
   draggable?: boolean;
   moved?: (point: MapPoint) => void;
@@ -58,6 +61,9 @@ function loadLeafletStyles(): Promise<void> {
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
  */
 export class PlaceMap {
+  /** One icon per kind, shared by every marker of that kind. */
+  private readonly icons = new Map<MarkerKind, Leaflet.Icon>();
+
   private constructor(
     private readonly leaflet: typeof Leaflet,
     readonly map: Leaflet.Map,
@@ -75,22 +81,40 @@ export class PlaceMap {
   }
 
   addMarker(point: MapPoint, kind: MarkerKind, options: MarkerOptions = {}): Leaflet.Marker {
-    const icon = this.leaflet.icon({
-      iconUrl: MARKER_ICONS[kind],
-      iconSize: MARKER_SIZE,
-      iconAnchor: MARKER_ANCHOR,
-      popupAnchor: POPUP_ANCHOR,
+    return this.marker(point, kind, options).addTo(this.map);
+  }
+
+  /** Many markers of one kind added to the map as one group. */
+  addMarkers(markers: { point: MapPoint; options?: MarkerOptions }[], kind: MarkerKind): Leaflet.Marker[] {
+    const made = markers.map(({ point, options = {} }) => this.marker(point, kind, options));
+    this.leaflet.layerGroup(made).addTo(this.map);
+    return made;
+  }
+
+  private icon(kind: MarkerKind): Leaflet.Icon {
+    let icon = this.icons.get(kind);
+    if (!icon) {
+      icon = this.leaflet.icon({
+        iconUrl: MARKER_ICONS[kind],
+        iconSize: MARKER_SIZE,
+        iconAnchor: MARKER_ANCHOR,
+        popupAnchor: POPUP_ANCHOR,
+      });
+      this.icons.set(kind, icon);
+    }
+    return icon;
+  }
+
+  private marker(point: MapPoint, kind: MarkerKind, options: MarkerOptions): Leaflet.Marker {
+    const marker = this.leaflet.marker([point.latitude, point.longitude], {
+      icon: this.icon(kind),
+      draggable: options.draggable ?? false,
+      keyboard: options.keyboard ?? Boolean(options.popup || options.draggable),
+      title: options.title ?? '',
+      alt: options.title ?? '',
     });
-    const marker = this.leaflet
-      .marker([point.latitude, point.longitude], {
-        icon,
-        draggable: options.draggable ?? false,
-        keyboard: options.keyboard ?? Boolean(options.popup || options.draggable),
-        title: options.title ?? '',
-        alt: options.title ?? '',
-      })
-      .addTo(this.map);
-    if (options.popup) marker.bindPopup(options.popup);
+    const popup = options.popup;
+    if (popup) marker.bindPopup(typeof popup === 'function' ? () => popup() : popup);
     if (options.moved) {
       const moved = options.moved;
       marker.on('dragend', () => {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Place } from '../place';
 
-/** The map band, the count line and the list of a nearest-place screen. Every outside text shows as text. */
+/**
+ * The map band, the count line and the list of a nearest-place screen. Every outside text shows as text. The rows are
+ * plain buttons drawn like Ionic's detail items: hundreds of Ionic items cost seconds on a slow phone.
+ */
 @Component({
   selector: 'app-place-list-view',
   template: `
@@ -13,19 +13,21 @@ import { Place } from '../place';
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
-    <ion-list lines="full">
+    <ul class="entries">
       @for (place of places(); track $index) {
-        <ion-item [button]="true" [detail]="true" (click)="choose.emit(place)">
-          <ion-label class="ion-text-wrap">
-            <h2>{{ place.name }}</h2>
-            <p>{{ place.address }}</p>
-            @if (withDescription()) {
-              <p>{{ place.description }}</p>
-            }
-          </ion-label>
-        </ion-item>
+        <li>
+          <button type="button" class="place-entry" (click)="choose.emit(place)">
+            <span class="text">
+              <span class="name">{{ place.name }}</span>
+              <span class="line">{{ place.address }}</span>
+              @if (withDescription()) {
+                <span class="line">{{ place.description }}</span>
+              }
+            </span>
+          </button>
+        </li>
       }
-    </ion-list>
+    </ul>
   `,
   styles: `
     .map-band {
@@ -38,12 +40,71 @@ import { Place } from '../place';
       text-align: right;
       font-style: italic;
     }
-    h2 {
+    .entries {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    /* Off-screen rows skip layout and paint until scrolled near. */
+    li {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 4.5rem;
+    }
+    .place-entry {
+      display: flex;
+      align-items: center;
+      gap: 1rem;
+      width: 100%;
+      min-height: 3rem;
+      margin: 0;
+      padding: 0.625rem 1rem;
+      border: 0;
+      border-bottom: 1px solid
+        var(--ion-item-border-color, var(--ion-border-color, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13))));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+      hyphens: auto;
+      overflow-wrap: break-word;
+    }
+    .place-entry:active {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.1);
+    }
+    /* The detail arrow. */
+    .place-entry::after {
+      content: '';
+      flex: none;
+      width: 0.5rem;
+      height: 0.5rem;
+      margin-inline-end: 0.25rem;
+      border-top: 0.125rem solid currentColor;
+      border-right: 0.125rem solid currentColor;
+      transform: rotate(45deg);
+      opacity: 0.45;
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+    }
+    .name,
+    .line {
+      display: block;
+    }
+    .name {
+      margin: 0.125rem 0;
+      font-size: 1rem;
       font-weight: 600;
+    }
+    .line {
+      margin: 0.125rem 0;
+      font-size: 0.875rem;
+      color: var(--app-text-muted);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonList, TranslatePipe],
+  imports: [TranslatePipe],
 })
 export class PlaceListView {
   readonly places = input.required<Place[]>();
