@@ -46,23 +46,32 @@ function childElements(parent: Element, name: string): Element[] {
   return Array.from(parent.children).filter((child) => child.localName === name);
 }
 
-/** The text of the first `name` child; an element with attributes or child elements is not of the expected form. */
-function firstText(item: Element, name: string): string | null {
-  const element = childElements(item, name)[0];
+/** The text of an item's field; an element with attributes or child elements is not of the expected form. */
+function textOf(element: Element | undefined): string | null {
   if (!element) return null;
-  if (element.attributes.length > 0 || element.children.length > 0) {
-    throw new Error(`unexpected form of <${name}>`);
+  if (element.attributes.length > 0 || element.firstElementChild) {
+    throw new Error(`unexpected form of <${element.localName}>`);
   }
   return element.textContent ?? '';
 }
 
 function readItem(item: Element, now: Date): NewsRecord {
-  const title = firstText(item, 'title');
-  const description = firstText(item, 'description');
-  const pubDateText = firstText(item, 'pubDate');
+  // One walk over the item's children, keeping the first of each field: a feed of hundreds of items is read at once.
+  let title: Element | undefined;
+  let description: Element | undefined;
+  let pubDate: Element | undefined;
+  for (let child = item.firstElementChild; child; child = child.nextElementSibling) {
+    const name = child.localName;
+    if (name === 'title') title ??= child;
+    else if (name === 'description') description ??= child;
+    else if (name === 'pubDate') pubDate ??= child;
+  }
+  const titleText = textOf(title);
+  const descriptionText = textOf(description);
+  const pubDateText = textOf(pubDate);
   return {
-    title,
-    description: description === null ? null : introOf(description),
+    title: titleText,
+    description: descriptionText === null ? null : introOf(descriptionText),
     pubDate: (pubDateText === null ? null : readPubDate(pubDateText)) ?? new Date(now.getTime()),
   };
 }
@@ -77,7 +86,8 @@ export function parseNewsFeed(text: string, now = new Date()): NewsRecord[] {
   const channel = childElements(root, 'channel')[0];
   if (!channel) throw new FeedError('no channel element');
   const records: NewsRecord[] = [];
-  for (const item of childElements(channel, 'item')) {
+  for (let item = channel.firstElementChild; item; item = item.nextElementSibling) {
+    if (item.localName !== 'item') continue;
     try {
       records.push(readItem(item, now));
     } catch (error) {

@@ -32,6 +32,12 @@ function revive(stored: unknown): NewsRecord[] | null {
   return records;
 }
 
+/** Runs `task` when the main thread is free, at the latest after a second. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
 /** Reads the town's news feed; keeps the last list read on the device for the next visit and for offline use. */
 @Injectable({ providedIn: 'root' })
 export class RssService {
@@ -58,7 +64,8 @@ export class RssService {
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
       const records = parseNewsFeed(text);
-      void this.keep(records);
+      // The copy for the next visit waits until the list is drawn: copying 500 records holds the main thread.
+      whenIdle(() => void this.keep(records));
       return records;
     } catch (error) {
       console.error('RssService.getFeeds (error json)', errorText(error));

@@ -20,6 +20,11 @@ export function shorterDescription(description: string): string {
   return description.length > DESCRIPTION_LIMIT ? `${description.slice(0, DESCRIPTION_LIMIT)}...` : description;
 }
 
+/** A text without tags or character references draws the same as a text node, which needs no sanitizing. */
+export function isMarkup(text: string): boolean {
+  return text.includes('<') || text.includes('&');
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy / HH:mm" in local time. */
@@ -47,11 +52,16 @@ export class NewsPage {
   protected readonly entries = computed(() =>
     this.feeds()
       .slice(0, this.drawn())
-      .map((record) => ({
-        record,
-        date: newsDate(record.pubDate),
-        description: record.description ? shorterDescription(record.description) : null,
-      })),
+      .map((record) => {
+        const description = record.description ? shorterDescription(record.description) : null;
+        return {
+          record,
+          date: newsDate(record.pubDate),
+          titleMarkup: !!record.title && isMarkup(record.title),
+          description,
+          descriptionMarkup: !!description && isMarkup(description),
+        };
+      }),
   );
 
   constructor() {
@@ -62,10 +72,14 @@ export class NewsPage {
 
   /** The last list kept on the device shows at once and is refreshed behind it; without one, a loading indicator. */
   private async firstReading(): Promise<void> {
+    // The download starts at once; the device's copy and the indicator are made ready while it runs.
+    const reading = this.rss.getFeeds();
+    // Marked as handled here; its failure still reaches the awaits below.
+    reading.catch(() => undefined);
     const stored = await this.rss.getStoredFeeds();
     if (stored && stored.length > 0) {
       this.feeds.set(stored);
-      this.showFeeds(await this.rss.getFeeds());
+      this.showFeeds(await reading);
       return;
     }
     const loading = await this.loadings.create({
@@ -73,7 +87,7 @@ export class NewsPage {
     });
     await loading.present();
     try {
-      this.showFeeds(await this.rss.getFeeds());
+      this.showFeeds(await reading);
     } finally {
       await loading.dismiss();
     }
