@@ -135,8 +135,7 @@ test('a citizen creates an account, uses it, signs out and finally removes it', 
   await expect(currentScreen(page).getByText(EMAIL)).toBeVisible();
   await field(page, 'Nombre').fill('Lucía');
   await field(page, 'Apellidos').fill('Martín Delgado');
-  // At a person's pace: the field rewrites itself as it is typed in.
-  await field(page, 'DNI/NIF').pressSequentially('12 345 678-Z', { delay: 80 });
+  await field(page, 'DNI/NIF').pressSequentially('12 345 678-Z');
   await expect(field(page, 'DNI/NIF')).toHaveValue('12345678Z');
   await snap(page, 'user-settings');
   await currentScreen(page).getByRole('button', { name: 'Actualizar datos' }).click();

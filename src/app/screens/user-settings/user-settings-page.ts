@@ -83,7 +83,7 @@ export class UserSettingsPage {
     let text = value ?? '';
     if (field === 'nif') {
       text = cleanDocument(text);
-      // The field shows the cleaned text even when the stored one does not change.
+      // Written to the field itself, not through a binding: a binding's late write could undo keys typed meanwhile.
       if (input && input.value !== text) input.value = text;
     }
     this.user.update((user) => ({ ...user, [field]: text }));
