@@ -8,6 +8,20 @@ import { promisify } from 'node:util';
 import { e2eDbFile } from '../playwright.config';
 import type { FaultMode } from '../server/src/fault-modes';
 
+/** Waits (up to 2 s) until no finite animation runs: a half-faded overlay would be judged on its passing colours. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+}
+
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Fails on any serious or critical WCAG 2.2 AA violation of the screen as it is now shown. */
@@ -25,6 +39,7 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400); // let Ionic's transitions settle
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
   await expectAccessible(page, name);
   await page.emulateMedia({ colorScheme: 'dark' });
