@@ -2,6 +2,7 @@
 // in headless Chromium with a phone viewport and the CPU slowed four times. Then the nearest search against a plain
 // map-and-sort, and the main-thread work of the pharmacy list, the inbox and the news on the same slowed CPU.
 // Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=3] [-- --port=8161]
+//   [-- --only=startup,nearest,pharmacies,inbox,news] (some figures only; all by default)
 import { execFileSync, execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,13 @@ const RUNS = option('runs', 7);
 const SCREEN_RUNS = option('screen-runs', 3);
 /** Port of the backend the screen runs use, one run at a time. */
 const PORT = option('port', 8161);
+const ONLY = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',')
+  .filter(Boolean);
+/** Whether this run measures the figures of `part`. */
+const measures = (part: 'startup' | 'nearest' | 'pharmacies' | 'inbox' | 'news') => !ONLY || ONLY.includes(part);
 
 interface Target {
   name: string;
@@ -67,7 +75,7 @@ function build(): void {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   const ng = (...a: string[]) => execFileSync('npx', ['ng', 'build', ...a], { cwd: root, stdio: 'ignore', env });
   console.log('Building the blank app and the app…');
-  ng('bench-blank', '--output-path', `${outDir}blank`);
+  if (measures('startup')) ng('bench-blank', '--output-path', `${outDir}blank`);
   ng('--configuration', 'local', '--output-path', `${outDir}app`);
 }
 
@@ -151,7 +159,7 @@ function summary(samples: Sample[]): Sample {
 
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) build();
-  const servers = await Promise.all(targets.map((target) => startBackend(target.webDir)));
+  const servers = measures('startup') ? await Promise.all(targets.map((target) => startBackend(target.webDir))) : [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
     targets.map((t) => [t.name, { cold: [], warm: [] }]),
@@ -162,9 +170,9 @@ async function main(): Promise<void> {
     news: [],
   };
   try {
-    console.log(`Start-up, ${RUNS} runs of each…`);
+    if (measures('startup')) console.log(`Start-up, ${RUNS} runs of each…`);
     // Interleaved, so that a slower moment of the machine hits both alike.
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; measures('startup') && run < RUNS; run++) {
       for (const [i, target] of targets.entries()) {
         const base = servers[i]!.base;
         results.get(target.name)!.cold.push(await load(browser, base, target, false));
@@ -177,17 +185,17 @@ async function main(): Promise<void> {
     console.log(`Screens, ${SCREEN_RUNS} runs of each…`);
     const app = targets.find((t) => t.name === 'app')!.webDir;
     for (let run = 0; run < SCREEN_RUNS; run++) {
-      screens.pharmacies.push(await pharmacyList(browser, app, PORT));
-      screens.inbox.push(await inbox(browser, app, PORT));
-      screens.news.push(await newsFeed(browser, app, PORT));
+      if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
+      if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
+      if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
 
-  console.log('Nearest search…');
-  const nearest = timeNearest([283, 10_000, 100_000], [10, 283], RUNS);
+  if (measures('nearest')) console.log('Nearest search…');
+  const nearest = measures('nearest') ? timeNearest([283, 10_000, 100_000], [10, 283], RUNS) : [];
 
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
@@ -198,28 +206,30 @@ async function main(): Promise<void> {
       console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '));
   };
 
-  console.log(`\nStart-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}):`);
-  const startUp: string[][] = [['', 'first paint', 'content', 'JS bytes', 'requests']];
   const figures = new Map<string, Sample>();
-  for (const mode of ['cold', 'warm'] as const) {
-    for (const target of targets) {
-      const s = summary(results.get(target.name)![mode]);
-      figures.set(`${target.name} ${mode}`, s);
-      startUp.push([`${target.name} ${mode}`, ms(s.firstPaint), ms(s.content), kb(s.jsBytes), String(s.requests)]);
+  if (measures('startup')) {
+    console.log(`\nStart-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}):`);
+    const startUp: string[][] = [['', 'first paint', 'content', 'JS bytes', 'requests']];
+    for (const mode of ['cold', 'warm'] as const) {
+      for (const target of targets) {
+        const s = summary(results.get(target.name)![mode]);
+        figures.set(`${target.name} ${mode}`, s);
+        startUp.push([`${target.name} ${mode}`, ms(s.firstPaint), ms(s.content), kb(s.jsBytes), String(s.requests)]);
+      }
+      const app = figures.get(`app ${mode}`)!;
+      const blank = figures.get(`blank ${mode}`)!;
+      startUp.push([
+        `app ÷ blank ${mode}`,
+        ratio(app.firstPaint, blank.firstPaint),
+        ratio(app.content, blank.content),
+        ratio(app.jsBytes, blank.jsBytes),
+        ratio(app.requests, blank.requests),
+      ]);
     }
-    const app = figures.get(`app ${mode}`)!;
-    const blank = figures.get(`blank ${mode}`)!;
-    startUp.push([
-      `app ÷ blank ${mode}`,
-      ratio(app.firstPaint, blank.firstPaint),
-      ratio(app.content, blank.content),
-      ratio(app.jsBytes, blank.jsBytes),
-      ratio(app.requests, blank.requests),
-    ]);
+    print(startUp);
   }
-  print(startUp);
 
-  console.log(`\nNearest search, medians of ${RUNS} (one call):`);
+  if (nearest.length) console.log(`\nNearest search, medians of ${RUNS} (one call):`);
   const searches: string[][] = [['places', 'count', 'nearestPlaces', 'map-and-sort', 'ratio']];
   for (const f of nearest) {
     const time = (v: number) => `${v < 1 ? v.toFixed(3) : v.toFixed(2)} ms`;
@@ -231,18 +241,20 @@ async function main(): Promise<void> {
       ratio(f.nearestMs, f.mapAndSortMs),
     ]);
   }
-  print(searches);
+  if (nearest.length) print(searches);
 
   const runs = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(`\nScreens, main-thread work of each run (ms, CPU slowed ${CPU_SLOWDOWN}×):`);
-  print([
-    ['screen', 'runs'],
-    ['pharmacy list, 283 markers', runs(screens.pharmacies)],
-    ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
-    ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
-    ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
-    ['news, 500 items read and drawn', runs(screens.news)],
-  ]);
+  print(
+    [
+      ['screen', 'runs'],
+      ['pharmacy list, 283 markers', runs(screens.pharmacies)],
+      ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
+      ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
+      ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
+      ['news, 500 items read and drawn', runs(screens.news)],
+    ].filter((row, i) => i === 0 || row[1] !== ''),
+  );
 
   // Every figure against its target.
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
@@ -251,6 +263,7 @@ async function main(): Promise<void> {
     ['cold', 1.25],
     ['warm', 1.1],
   ] as const) {
+    if (!figures.has(`app ${mode}`)) continue;
     const app = figures.get(`app ${mode}`)!.content;
     const blank = figures.get(`blank ${mode}`)!.content;
     summaryRows.push([
@@ -269,6 +282,7 @@ async function main(): Promise<void> {
     ]);
   }
   const work = (name: string, values: number[], limit: number, strict: boolean) => {
+    if (!values.length) return;
     const value = median(values);
     summaryRows.push([
       name,
