@@ -55,6 +55,7 @@ const STYLE = `
   box-sizing: border-box;
   width: 28px;
   height: 28px;
+  margin-bottom: 3px;
   border: 3px solid var(--ion-color-primary, #3880ff);
   border-right-color: transparent;
   border-radius: 50%;

@@ -31,6 +31,11 @@ export class AppHeader {
   /** The menu button tells whether the side menu is open. */
   protected readonly menuOpen = signal(false);
 
+  /** Catalogue titles may hold a line break; the others draw as text, which needs no sanitizing. */
+  protected isMarkup(text: unknown): boolean {
+    return typeof text === 'string' && (text.includes('<') || text.includes('&'));
+  }
+
   protected openMenu(): void {
     void this.menu.open();
   }
