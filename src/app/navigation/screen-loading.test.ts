@@ -1,7 +1,7 @@
 import { LoadingController } from './screen-loading';
 
 const layer = () => document.querySelector<HTMLElement>('.app-loading');
-const said = () => document.querySelector('.app-loading [role="status"]')?.textContent ?? '';
+const said = () => layer()?.shadowRoot?.querySelector('[role="status"]')?.textContent ?? '';
 const shown = () => !!layer()?.classList.contains('open');
 
 describe('LoadingController (the screens’ loading indicator)', () => {

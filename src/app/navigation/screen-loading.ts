@@ -15,7 +15,7 @@ export interface LoadingNotice {
 }
 
 const STYLE = `
-.app-loading {
+:host {
   position: fixed;
   inset: 0;
   z-index: 39999;
@@ -26,19 +26,19 @@ const STYLE = `
   opacity: 0;
   font-family: var(--ion-font-family, inherit);
 }
-.app-loading.open {
+:host(.open) {
   pointer-events: auto;
   opacity: 1;
   transition: opacity 150ms ease-out;
 }
-.app-loading::before {
+:host::before {
   content: '';
   position: absolute;
   inset: 0;
   background: #000;
   opacity: 0.32;
 }
-.app-loading-box {
+.box {
   position: relative;
   display: flex;
   align-items: center;
@@ -50,7 +50,7 @@ const STYLE = `
   font-size: 0.875rem;
   box-shadow: 0 16px 20px rgb(0 0 0 / 40%);
 }
-.app-loading-spinner {
+.spinner {
   flex: none;
   box-sizing: border-box;
   width: 28px;
@@ -60,23 +60,23 @@ const STYLE = `
   border-right-color: transparent;
   border-radius: 50%;
 }
-.app-loading.open .app-loading-spinner {
-  animation: app-loading-turn 0.75s linear infinite;
+:host(.open) .spinner {
+  animation: turn 0.75s linear infinite;
 }
-.app-loading-text {
+.text {
   margin: 0 0 0 16px;
   overflow-wrap: break-word;
 }
-@keyframes app-loading-turn {
+@keyframes turn {
   to {
     transform: rotate(360deg);
   }
 }
 @media (prefers-reduced-motion: reduce) {
-  .app-loading.open {
+  :host(.open) {
     transition: none;
   }
-  .app-loading.open .app-loading-spinner {
+  :host(.open) .spinner {
     animation-duration: 2s;
   }
 }
@@ -94,23 +94,24 @@ const open: { message: string }[] = [];
 
 function theLayer(): Layer {
   if (layer?.root.isConnected) return layer;
-  const style = document.createElement('style');
-  style.textContent = STYLE;
-  document.head.append(style);
   const root = document.createElement('div');
   root.className = 'app-loading';
+  // Its styles stay in its own tree: a style sheet added to the page would have every element's style worked out again.
+  const tree = root.attachShadow({ mode: 'open' });
+  const style = document.createElement('style');
+  style.textContent = STYLE;
   const box = document.createElement('div');
-  box.className = 'app-loading-box';
+  box.className = 'box';
   const spinner = document.createElement('span');
-  spinner.className = 'app-loading-spinner';
+  spinner.className = 'spinner';
   spinner.setAttribute('aria-hidden', 'true');
   // In the page from the start, so that screen readers announce each text put in it.
   const text = document.createElement('p');
-  text.className = 'app-loading-text';
+  text.className = 'text';
   text.setAttribute('role', 'status');
   text.setAttribute('aria-live', 'polite');
   box.append(spinner, text);
-  root.append(box);
+  tree.append(style, box);
   document.body.append(root);
   layer = { root, text };
   return layer;
