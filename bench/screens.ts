@@ -166,7 +166,7 @@ export async function inbox(browser: Browser, webDir: string, port: number): Pro
         page,
         (rows) =>
           document.querySelectorAll('app-notifications ion-item-sliding').length >= rows &&
-          !document.querySelector('ion-loading'),
+          !document.querySelector('ion-loading, .app-loading.open'),
         INBOX_ROWS,
       );
     });
@@ -216,7 +216,7 @@ export async function newsFeed(browser: Browser, webDir: string, port: number): 
   try {
     return await mainThreadWork(page, cdp, async () => {
       await readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path));
-      await until(page, () => !document.querySelector('ion-loading'));
+      await until(page, () => !document.querySelector('ion-loading, .app-loading.open'));
     });
   } finally {
     await context.close();

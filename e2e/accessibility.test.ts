@@ -60,7 +60,7 @@ test('the menu is the main navigation; closed with Escape it gives focus back to
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(button).toBeFocused();
-  const ring = await focusRing(button, currentScreen(page).locator('ion-toolbar').first());
+  const ring = await focusRing(button, currentScreen(page).locator('app-header .town-bar'));
   expect(ring.width).toBeGreaterThanOrEqual(2);
   expect(ring.ratio).toBeGreaterThanOrEqual(3);
 

@@ -1,27 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack, menuSharp } from 'ionicons/icons';
 
 /**
  * Page header of every screen: the town bar, and a title bar with a back button when a title is given. Its `h1`
- * (the title, or the town's name without one) is where focus goes after each navigation.
+ * (the title, or the town's name without one) is where focus goes after each navigation. Plain elements styled as
+ * Ionic's bars: every screen draws one, and Ionic's toolbar, title, button and icon components cost many times more.
  */
 @Component({
   selector: 'app-header',
   templateUrl: './app-header.html',
   styleUrl: './app-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
+  imports: [TranslatePipe],
   host: {
     '(document:ionWillOpen)': 'menuOpen.set(true)',
     '(document:ionWillClose)': 'menuOpen.set(false)',
@@ -38,8 +31,9 @@ export class AppHeader {
   /** The menu button tells whether the side menu is open. */
   protected readonly menuOpen = signal(false);
 
-  constructor() {
-    addIcons({ chevronBack, menuSharp });
+  /** Catalogue titles may hold a line break; the others draw as text, which needs no sanitizing. */
+  protected isMarkup(text: unknown): boolean {
+    return typeof text === 'string' && (text.includes('<') || text.includes('&'));
   }
 
   protected openMenu(): void {

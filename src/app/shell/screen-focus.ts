@@ -4,23 +4,30 @@
  */
 
 /**
- * Moves focus to the first `h1` of a screen; false when the screen has none. Focus the citizen has already put in
- * the screen (a field being typed in) stays where it is.
+ * Moves focus to the first `h1` of a screen once the screen has been drawn; false when the screen has none. Focus the
+ * citizen has already put in the screen by then (a field being typed in) stays where it is.
  */
 export function focusScreenHeading(screen: Element): boolean {
   const heading = screen.querySelector<HTMLElement>('h1');
   if (!heading) return false;
-  const active = screen.ownerDocument.activeElement;
-  if (active && active !== heading && screen.contains(active)) return true;
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  heading.focus({ preventScroll: true });
+  const view = screen.ownerDocument.defaultView;
+  const move = () => {
+    // A later change of screen has taken over.
+    if (!heading.isConnected || screen.classList.contains('ion-page-hidden')) return;
+    const active = screen.ownerDocument.activeElement;
+    if (active && active !== heading && screen.contains(active)) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  };
+  // Right after the frame that draws the new screen its styles are up to date, and focusing forces no layout.
+  if (view) view.requestAnimationFrame(() => view.setTimeout(move));
+  else move();
   return true;
 }
 
-/** Moves focus to the screen's "Abrir menú" button (Ionic keeps the real button inside its shadow root). */
+/** Moves focus to the screen's "Abrir menú" button. */
 export function focusMenuButton(screen: Element): boolean {
-  const host = screen.querySelector<HTMLElement>('app-header .menu-button');
-  const button = host?.shadowRoot?.querySelector<HTMLElement>('button') ?? host;
+  const button = screen.querySelector<HTMLElement>('app-header .menu-button');
   if (!button) return false;
   button.focus();
   return true;

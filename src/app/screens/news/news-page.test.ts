@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../navigation/screen-loading';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';

@@ -1,0 +1,166 @@
+import { Injectable } from '@angular/core';
+
+/** What a screen asks of a loading indicator: its text, and optionally a time after which it closes by itself. */
+export interface LoadingOptions {
+  message?: string;
+  duration?: number;
+}
+
+/** One showing of the indicator, as Ionic's loading overlays are used: present, then dismiss. */
+export interface LoadingNotice {
+  present(): Promise<void>;
+  /** False when it was not showing. */
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<void>;
+}
+
+const STYLE = `
+:host {
+  position: fixed;
+  inset: 0;
+  z-index: 39999;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  pointer-events: none;
+  opacity: 0;
+  font-family: var(--ion-font-family, inherit);
+}
+:host(.open) {
+  pointer-events: auto;
+  opacity: 1;
+  transition: opacity 150ms ease-out;
+}
+:host::before {
+  content: '';
+  position: absolute;
+  inset: 0;
+  background: #000;
+  opacity: 0.32;
+}
+.box {
+  position: relative;
+  display: flex;
+  align-items: center;
+  max-width: min(280px, calc(100% - 2rem));
+  padding: 24px;
+  border-radius: 2px;
+  background: var(--ion-color-step-50, var(--ion-background-color-step-50, #f2f2f2));
+  color: var(--ion-color-step-850, var(--ion-text-color-step-150, #262626));
+  font-size: 0.875rem;
+  box-shadow: 0 16px 20px rgb(0 0 0 / 40%);
+}
+.spinner {
+  flex: none;
+  box-sizing: border-box;
+  width: 28px;
+  height: 28px;
+  margin-bottom: 3px;
+  border: 3px solid var(--ion-color-primary, #3880ff);
+  border-right-color: transparent;
+  border-radius: 50%;
+}
+:host(.open) .spinner {
+  animation: turn 0.75s linear infinite;
+}
+.text {
+  margin: 0 0 0 16px;
+  overflow-wrap: break-word;
+}
+@keyframes turn {
+  to {
+    transform: rotate(360deg);
+  }
+}
+@media (prefers-reduced-motion: reduce) {
+  :host(.open) {
+    transition: none;
+  }
+  :host(.open) .spinner {
+    animation-duration: 2s;
+  }
+}
+`;
+
+/** The one indicator of the page, made on first use and reused: a backdrop that takes the taps, and a box. */
+interface Layer {
+  root: HTMLElement;
+  text: HTMLElement;
+}
+
+let layer: Layer | null = null;
+/** Showings now open, the latest last: the box says the text of the latest. */
+const open: { message: string }[] = [];
+
+function theLayer(): Layer {
+  if (layer?.root.isConnected) return layer;
+  const root = document.createElement('div');
+  root.className = 'app-loading';
+  // Its styles stay in its own tree: a style sheet added to the page would have every element's style worked out again.
+  const tree = root.attachShadow({ mode: 'open' });
+  const style = document.createElement('style');
+  style.textContent = STYLE;
+  const box = document.createElement('div');
+  box.className = 'box';
+  const spinner = document.createElement('span');
+  spinner.className = 'spinner';
+  spinner.setAttribute('aria-hidden', 'true');
+  // In the page from the start, so that screen readers announce each text put in it.
+  const text = document.createElement('p');
+  text.className = 'text';
+  text.setAttribute('role', 'status');
+  text.setAttribute('aria-live', 'polite');
+  box.append(spinner, text);
+  tree.append(style, box);
+  document.body.append(root);
+  layer = { root, text };
+  return layer;
+}
+
+function draw(): void {
+  const { root, text } = theLayer();
+  const latest = open.at(-1);
+  text.textContent = latest?.message ?? '';
+  root.classList.toggle('open', !!latest);
+  root.setAttribute('aria-busy', String(!!latest));
+}
+
+/**
+ * Loading indicators of the screens: the same calls as Ionic's loading controller, drawn as a few plain elements
+ * shown over the screen, not as an overlay component with its own animations (which cost more than the screen
+ * being loaded). The text is announced to screen readers; focus stays where it is.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingController {
+  async create(options: LoadingOptions = {}): Promise<LoadingNotice> {
+    theLayer();
+    const showing = { message: options.message ?? '' };
+    let state: 'new' | 'open' | 'closed' = 'new';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let closed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+    const dismiss = async (): Promise<boolean> => {
+      clearTimeout(timer);
+      const wasOpen = state === 'open';
+      state = 'closed';
+      const at = open.indexOf(showing);
+      if (at >= 0) {
+        open.splice(at, 1);
+        draw();
+      }
+      closed();
+      return wasOpen;
+    };
+    return {
+      present: async () => {
+        if (state !== 'new') return;
+        state = 'open';
+        open.push(showing);
+        draw();
+        if (options.duration && options.duration > 0) timer = setTimeout(() => void dismiss(), options.duration);
+      },
+      dismiss,
+      onDidDismiss: () => didDismiss,
+    };
+  }
+}
