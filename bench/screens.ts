@@ -111,6 +111,8 @@ async function startApp(
   await page.goto('/');
   await page.locator('app-home app-option-grid button.tile').first().waitFor();
   await ready;
+  // The measuring tool's own script is set up in the page on its first waitForFunction; do that before measuring.
+  await page.waitForFunction(() => true);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
