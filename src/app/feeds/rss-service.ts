@@ -6,7 +6,8 @@ import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORE_KEYS } from '../platform/store-keys';
 import { firstUrlOf } from './data-file-url';
-import { parseNewsFeed } from './news-feed-parser';
+import { logItemErrors } from './news-feed-parser';
+import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
 
 /** A news record as the device keeps it: the date as an ISO text. */
@@ -44,6 +45,7 @@ export class RssService {
   private readonly http = inject(HttpClient);
   private readonly files = inject(ServiceFileProvider);
   private readonly store = inject(KeyValueStore);
+  private readonly reader = new NewsFeedReader();
 
   readonly serviceFileName = 'noticias';
   /** The feed address in use; a data file's address stays for the rest of the run. */
@@ -63,7 +65,7 @@ export class RssService {
   async getFeeds(): Promise<NewsRecord[]> {
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
-      const records = parseNewsFeed(text);
+      const records = logItemErrors(await this.reader.read(text));
       // The copy for the next visit waits until the list is drawn: copying 500 records holds the main thread.
       whenIdle(() => void this.keep(records));
       return records;

@@ -82,8 +82,11 @@ export class NewsPage {
       this.showFeeds(await reading);
       return;
     }
+    // Without its fade in and out: each is a fifth of a second of animation frames that hold the main thread and
+    // keep the list from showing.
     const loading = await this.loadings.create({
       message: await firstValueFrom(this.translate.get('NEWS.LOADING')),
+      animated: false,
     });
     await loading.present();
     try {
