@@ -10,11 +10,11 @@ import { logItemErrors } from './news-feed-parser';
 import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
 
-/** A news record as the device keeps it: the date as an ISO text. */
+/** A news record as the device keeps it: the date as a date, or as an ISO text in a store that writes JSON. */
 interface StoredRecord {
   title: string | null;
   description: string | null;
-  pubDate: string;
+  pubDate: Date | string;
 }
 
 function errorText(error: unknown): string {
@@ -25,7 +25,8 @@ function revive(stored: unknown): NewsRecord[] | null {
   if (!Array.isArray(stored)) return null;
   const records: NewsRecord[] = [];
   for (const entry of stored as Partial<StoredRecord>[]) {
-    const pubDate = new Date(typeof entry?.pubDate === 'string' ? entry.pubDate : NaN);
+    const kept = entry?.pubDate;
+    const pubDate = new Date(typeof kept === 'string' || kept instanceof Date ? kept : NaN);
     if (Number.isNaN(pubDate.getTime())) continue;
     const text = (value: unknown) => (typeof value === 'string' ? value : null);
     records.push({ title: text(entry.title), description: text(entry.description), pubDate });
@@ -86,11 +87,11 @@ export class RssService {
     }
   }
 
+  /** One write of the records as they are: the store copies them, and one that writes JSON turns dates into text. */
   private async keep(records: NewsRecord[]): Promise<void> {
-    const stored: StoredRecord[] = records.map((record) => ({ ...record, pubDate: record.pubDate.toISOString() }));
     try {
       await this.store.create();
-      await this.store.set(STORE_KEYS.news, stored);
+      await this.store.set(STORE_KEYS.news, records satisfies StoredRecord[]);
     } catch (error) {
       console.error('RssService.keep (Error)', errorText(error));
     }
