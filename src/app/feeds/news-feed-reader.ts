@@ -23,6 +23,11 @@ export class NewsFeedReader {
   private readonly pending = new Map<number, Pending>();
   private lastId = 0;
 
+  /** Starts the worker ahead of a reading, so that its start overlaps the download. */
+  prepare(): void {
+    this.started();
+  }
+
   read(text: string): Promise<NewsFeed> {
     const worker = this.started();
     if (!worker) return new Promise((resolve) => resolve(readNewsFeed(text)));

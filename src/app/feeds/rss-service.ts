@@ -64,6 +64,7 @@ export class RssService {
 
   /** The news records; never fails. A failed reading gives the last list kept on the device, else none. */
   async getFeeds(): Promise<NewsRecord[]> {
+    this.reader.prepare();
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
       const records = logItemErrors(await this.reader.read(text));
