@@ -199,8 +199,8 @@ export function readXmlTree(input: string): XmlElement {
     return [prefix, local];
   };
 
-  /** Reads a start tag at `<`; returns the element opened, or null for an empty-element tag already closed. */
-  const startTag = (parent: Open | null): Open | null => {
+  /** Reads a start tag at `<`; `empty` for an empty-element tag, which needs no end tag. */
+  const startTag = (parent: Open | null): { open: Open; empty: boolean } => {
     i += 1;
     const qname = name();
     const attributes: [string, string][] = [];
@@ -263,17 +263,16 @@ export function readXmlTree(input: string): XmlElement {
 
     const element: XmlElement = { localName, attributeCount: count, elements: [], text: '' };
     parent?.element.elements.push(element);
-    const open = { element, name: qname, scope };
-    return empty ? (parent ? null : open) : open;
+    return { open: { element, name: qname, scope }, empty };
   };
 
   // Prolog: the declaration only at the very start.
   if (s.startsWith('<?xml', 0) && (isSpace(s[5]) || s.startsWith('?>', 5))) declaration();
   while (misc());
   if (s[i] !== '<') fail('no root element');
-  const first = startTag(null)!;
-  const root = first.element;
-  const stack: Open[] = s[i - 2] === '/' && s[i - 1] === '>' ? [] : [first];
+  const first = startTag(null);
+  const root = first.open.element;
+  const stack: Open[] = first.empty ? [] : [first.open];
 
   while (stack.length > 0) {
     const current = stack[stack.length - 1]!;
@@ -304,8 +303,8 @@ export function readXmlTree(input: string): XmlElement {
     } else if (next === '?') {
       instruction();
     } else {
-      const opened = startTag(current);
-      if (opened) stack.push(opened);
+      const { open, empty } = startTag(current);
+      if (!empty) stack.push(open);
     }
   }
   while (misc());
