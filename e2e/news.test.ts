@@ -76,3 +76,27 @@ test('offline, the last news read stays readable', async ({ page, request }) => 
   await expect(page.getByText('Cargando noticias...')).toBeHidden();
   await snap(page, 'news-offline');
 });
+
+test('a feed that cannot be read shows the heading alone; markup in an item is drawn sanitized', async ({ page }) => {
+  let feed = '';
+  await page.route('**/feeds/news.xml*', (route) => route.fulfill({ contentType: 'application/rss+xml', body: feed }));
+  const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  for (const refused of [
+    '<!DOCTYPE rss [<!ENTITY x "Entidad">]><rss><channel><item><title>&x;</title></item></channel></rss>',
+    '<rss><channel><item><title>Sin cerrar</title></channel></rss>',
+    '<rss><channel><item><title>Entidad &nbsp; sin declarar</title></item></channel></rss>',
+  ]) {
+    feed = refused;
+    await page.goto('/news');
+    await expect(currentScreen(page).getByRole('heading', { name: 'Últimas noticias', level: 2 })).toBeVisible();
+    await expect(page.getByText('Cargando noticias...')).toBeHidden();
+    await expect(entries(page)).toHaveCount(0);
+  }
+
+  const hostile = '<img src="x" onerror="window.hit=1"><script>window.hit=2</script><b>Negrita</b>';
+  feed = `<rss><channel><item><title>Uno</title><description>${escape(hostile)}</description></item></channel></rss>`;
+  await page.goto('/news');
+  await expect(entries(page).locator('.description b')).toHaveText('Negrita');
+  await expect(entries(page).locator('script, [onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+});

@@ -1,5 +1,5 @@
 import { NewsRecord } from './news-record';
-import { readXml } from './xml-reader';
+import { XmlElement, readXmlTree } from './xml-tree';
 
 const INTRO_MARKER = '<div class="K2FeedIntroText">';
 const INTRO_END = '</div>';
@@ -42,25 +42,20 @@ export class FeedError extends Error {
   override readonly name = 'FeedError';
 }
 
-function childElements(parent: Element, name: string): Element[] {
-  return Array.from(parent.children).filter((child) => child.localName === name);
-}
-
 /** The text of an item's field; an element with attributes or child elements is not of the expected form. */
-function textOf(element: Element | undefined): string | null {
+function textOf(element: XmlElement | undefined): string | null {
   if (!element) return null;
-  if (element.attributes.length > 0 || element.firstElementChild) {
+  if (element.attributeCount > 0 || element.elements.length > 0) {
     throw new Error(`unexpected form of <${element.localName}>`);
   }
-  return element.textContent ?? '';
+  return element.text;
 }
 
-function readItem(item: Element, now: Date): NewsRecord {
-  // One walk over the item's children, keeping the first of each field: a feed of hundreds of items is read at once.
-  let title: Element | undefined;
-  let description: Element | undefined;
-  let pubDate: Element | undefined;
-  for (let child = item.firstElementChild; child; child = child.nextElementSibling) {
+function readItem(item: XmlElement, now: Date): NewsRecord {
+  let title: XmlElement | undefined;
+  let description: XmlElement | undefined;
+  let pubDate: XmlElement | undefined;
+  for (const child of item.elements) {
     const name = child.localName;
     if (name === 'title') title ??= child;
     else if (name === 'description') description ??= child;
@@ -76,26 +71,43 @@ function readItem(item: Element, now: Date): NewsRecord {
   };
 }
 
+/** The records of a feed, and why each item left out could not be read. */
+export interface NewsFeed {
+  records: NewsRecord[];
+  itemErrors: string[];
+}
+
+/**
+ * The news records of an RSS 2.0 text, in the feed's order, with no logging: it also runs off the main thread.
+ * Throws `FeedError` (or `XmlReadError`) when the text is not a feed; an item that cannot be read is left out.
+ */
+export function readNewsFeed(text: string, now = new Date()): NewsFeed {
+  const root = readXmlTree(text);
+  if (root.localName !== 'rss') throw new FeedError('no rss element');
+  const channel = root.elements.find((child) => child.localName === 'channel');
+  if (!channel) throw new FeedError('no channel element');
+  const feed: NewsFeed = { records: [], itemErrors: [] };
+  for (const item of channel.elements) {
+    if (item.localName !== 'item') continue;
+    try {
+      feed.records.push(readItem(item, now));
+    } catch (error) {
+      feed.itemErrors.push(JSON.stringify(error instanceof Error ? error.message : error));
+    }
+  }
+  return feed;
+}
+
+/** Logs each item left out of a feed, as the reading of the feed always has. */
+export function logItemErrors(feed: NewsFeed): NewsRecord[] {
+  for (const why of feed.itemErrors) console.error('RssService.getFeeds (error on processing item)', why);
+  return feed.records;
+}
+
 /**
  * The news records of an RSS 2.0 text, in the feed's order. Throws `FeedError` (or `XmlReadError`) when the text is
  * not a feed; an item that cannot be read is logged and left out.
  */
 export function parseNewsFeed(text: string, now = new Date()): NewsRecord[] {
-  const root = readXml(text).documentElement;
-  if (root.localName !== 'rss') throw new FeedError('no rss element');
-  const channel = childElements(root, 'channel')[0];
-  if (!channel) throw new FeedError('no channel element');
-  const records: NewsRecord[] = [];
-  for (let item = channel.firstElementChild; item; item = item.nextElementSibling) {
-    if (item.localName !== 'item') continue;
-    try {
-      records.push(readItem(item, now));
-    } catch (error) {
-      console.error(
-        'RssService.getFeeds (error on processing item)',
-        JSON.stringify(error instanceof Error ? error.message : error),
-      );
-    }
-  }
-  return records;
+  return logItemErrors(readNewsFeed(text, now));
 }

@@ -64,6 +64,9 @@ describe('RssService', () => {
     expect(records).toEqual([{ title: 'Pleno', description: null, pubDate: new Date(2025, 5, 3, 10) }]);
     await vi.waitFor(() => expect(store.records.has(STORE_KEYS.news)).toBe(true));
     expect(await service.getStoredFeeds()).toEqual(records);
+    // A store that writes JSON, and copies kept before, hold the date as an ISO text.
+    store.records.set(STORE_KEYS.news, JSON.parse(JSON.stringify(records)));
+    expect(await service.getStoredFeeds()).toEqual(records);
   });
 
   it.each([

@@ -6,14 +6,15 @@ import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORE_KEYS } from '../platform/store-keys';
 import { firstUrlOf } from './data-file-url';
-import { parseNewsFeed } from './news-feed-parser';
+import { logItemErrors } from './news-feed-parser';
+import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
 
-/** A news record as the device keeps it: the date as an ISO text. */
+/** A news record as the device keeps it: the date as a date, or as an ISO text in a store that writes JSON. */
 interface StoredRecord {
   title: string | null;
   description: string | null;
-  pubDate: string;
+  pubDate: Date | string;
 }
 
 function errorText(error: unknown): string {
@@ -24,7 +25,8 @@ function revive(stored: unknown): NewsRecord[] | null {
   if (!Array.isArray(stored)) return null;
   const records: NewsRecord[] = [];
   for (const entry of stored as Partial<StoredRecord>[]) {
-    const pubDate = new Date(typeof entry?.pubDate === 'string' ? entry.pubDate : NaN);
+    const kept = entry?.pubDate;
+    const pubDate = new Date(typeof kept === 'string' || kept instanceof Date ? kept : NaN);
     if (Number.isNaN(pubDate.getTime())) continue;
     const text = (value: unknown) => (typeof value === 'string' ? value : null);
     records.push({ title: text(entry.title), description: text(entry.description), pubDate });
@@ -44,6 +46,7 @@ export class RssService {
   private readonly http = inject(HttpClient);
   private readonly files = inject(ServiceFileProvider);
   private readonly store = inject(KeyValueStore);
+  private readonly reader = new NewsFeedReader();
 
   readonly serviceFileName = 'noticias';
   /** The feed address in use; a data file's address stays for the rest of the run. */
@@ -61,9 +64,10 @@ export class RssService {
 
   /** The news records; never fails. A failed reading gives the last list kept on the device, else none. */
   async getFeeds(): Promise<NewsRecord[]> {
+    this.reader.prepare();
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
-      const records = parseNewsFeed(text);
+      const records = logItemErrors(await this.reader.read(text));
       // The copy for the next visit waits until the list is drawn: copying 500 records holds the main thread.
       whenIdle(() => void this.keep(records));
       return records;
@@ -84,11 +88,11 @@ export class RssService {
     }
   }
 
+  /** One write of the records as they are: the store copies them, and one that writes JSON turns dates into text. */
   private async keep(records: NewsRecord[]): Promise<void> {
-    const stored: StoredRecord[] = records.map((record) => ({ ...record, pubDate: record.pubDate.toISOString() }));
     try {
       await this.store.create();
-      await this.store.set(STORE_KEYS.news, stored);
+      await this.store.set(STORE_KEYS.news, records satisfies StoredRecord[]);
     } catch (error) {
       console.error('RssService.keep (Error)', errorText(error));
     }

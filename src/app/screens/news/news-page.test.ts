@@ -72,7 +72,7 @@ describe('NewsPage', () => {
     reads = [[record('Uno'), record('Dos')]];
     const news = page();
     await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
-    expect(create).toHaveBeenCalledWith({ message: '«NEWS.LOADING»' });
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: '«NEWS.LOADING»' }));
     expect(news.feeds().map((r) => r.title)).toEqual(['Uno', 'Dos']);
   });
 

@@ -1,0 +1,60 @@
+import { FeedReadError, FeedReply, FeedRequest, NewsFeedReader } from './news-feed-reader';
+import { readNewsFeed } from './news-feed-parser';
+
+const FEED = '<rss><channel><item><title>Pleno</title></item></channel></rss>';
+
+/** A worker answering as the real one does, or failing to start. */
+class FakeWorker extends EventTarget {
+  static last: FakeWorker;
+  static broken = false;
+  terminated = false;
+  constructor() {
+    super();
+    FakeWorker.last = this;
+  }
+  postMessage({ id, text }: FeedRequest): void {
+    queueMicrotask(() => {
+      if (FakeWorker.broken) return void this.dispatchEvent(new ErrorEvent('error', { message: 'refused' }));
+      let data: FeedReply;
+      try {
+        data = { id, feed: readNewsFeed(text) };
+      } catch (error) {
+        data = { id, error: String(error) };
+      }
+      this.dispatchEvent(new MessageEvent('message', { data }));
+    });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('NewsFeedReader', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeWorker.broken = false;
+  });
+
+  it('reads on this thread where there are no workers', async () => {
+    vi.stubGlobal('Worker', undefined);
+    expect((await new NewsFeedReader().read(FEED)).records.map((r) => r.title)).toEqual(['Pleno']);
+    await expect(new NewsFeedReader().read('<rss>')).rejects.toThrow('not well-formed');
+  });
+
+  it('gives each reading its own answer from the worker; a refused text fails its reading', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const reader = new NewsFeedReader();
+    const [good, bad] = [reader.read(FEED), reader.read('<!DOCTYPE rss><rss/>')];
+    expect((await good).records).toHaveLength(1);
+    await expect(bad).rejects.toThrow(FeedReadError);
+  });
+
+  it('reads here what a worker that cannot run was given', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    FakeWorker.broken = true;
+    const reader = new NewsFeedReader();
+    expect((await reader.read(FEED)).records).toHaveLength(1);
+    expect(FakeWorker.last.terminated).toBe(true);
+    expect((await reader.read(FEED)).records).toHaveLength(1);
+  });
+});
