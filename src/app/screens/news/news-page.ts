@@ -82,11 +82,8 @@ export class NewsPage {
       this.showFeeds(await reading);
       return;
     }
-    // Shown and closed without a fade: the two fades are four tenths of a second of frames drawn on the main thread,
-    // and the list stays behind the indicator until the second one ends.
     const loading = await this.loadings.create({
       message: await firstValueFrom(this.translate.get('NEWS.LOADING')),
-      animated: false,
     });
     await loading.present();
     try {
