@@ -13,7 +13,10 @@ export function runFew(tasks: (() => Promise<unknown>)[], parallel: number): Pro
  * Collects answered indexes and hands them on in growing batches (first, then twice as many, and so on), so that
  * the first rows change soon and a long run costs only a handful of redraws. `flush` hands on what is left.
  */
-export function growingBatches(first: number, hand: (indexes: number[]) => void): {
+export function growingBatches(
+  first: number,
+  hand: (indexes: number[]) => void,
+): {
   add(index: number): void;
   flush(): void;
 } {

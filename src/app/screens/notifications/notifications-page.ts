@@ -39,15 +39,7 @@ const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE'];
   templateUrl: './notifications-page.html',
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppHeader,
-    CommunicationDatePipe,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [AppHeader, CommunicationDatePipe, IonButton, IonContent, IonFooter, IonToolbar, TranslatePipe],
   providers: [AlertController, LoadingController, ToastController],
 })
 export class NotificationsPage implements AfterViewInit, OnDestroy {
