@@ -53,7 +53,10 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly moreMark = viewChild<ElementRef<HTMLElement>>('more');
+  private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
   private watcher: IntersectionObserver | null = null;
+  /** The row last swiped over its actions: swiping another slides it back, as a list of swipeable rows does. */
+  private swiped: HTMLElement | null = null;
 
   protected readonly list = this.push.inboxList;
   /** Ids in the order they were added. */
@@ -71,6 +74,11 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   });
 
   async ngAfterViewInit(): Promise<void> {
+    // Scrolling does not bubble: one listener on the list hears every row's swipe.
+    this.rows()?.nativeElement.addEventListener('scroll', (event) => this.slid(event), {
+      capture: true,
+      passive: true,
+    });
     if (typeof IntersectionObserver === 'undefined') {
       this.drawn.set(Number.POSITIVE_INFINITY);
       return;
@@ -116,6 +124,13 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
 
   protected toggleAll(): void {
     this.selection.set(this.allSelected() ? [] : this.list().map((n) => n.id));
+  }
+
+  private slid(event: Event): void {
+    const slide = event.target as HTMLElement;
+    if (!slide.classList.contains('slide') || slide.scrollLeft === 0 || slide === this.swiped) return;
+    close(this.swiped ?? undefined);
+    this.swiped = slide;
   }
 
   private watch(root: HTMLElement | null, rootMargin: string): void {
