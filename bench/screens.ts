@@ -180,8 +180,8 @@ export async function inbox(browser: Browser, webDir: string, port: number): Pro
       await until(
         page,
         (rows) =>
-          document.querySelectorAll('app-notifications li.row button.box[aria-pressed="true"] .icon-ticked').length >=
-            rows && !!document.querySelector('app-notifications ion-footer'),
+          document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >= rows &&
+          !!document.querySelector('app-notifications ion-footer'),
         INBOX_ROWS,
       );
     });
