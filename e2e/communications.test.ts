@@ -233,7 +233,8 @@ test('a long inbox draws a screenful at first and the rest as the citizen scroll
   expect(first).toBeLessThan(62);
 
   // The oldest test communication is far down the list: it is drawn once the citizen scrolls near it.
-  const oldest = row(page, 'Comunicado de prueba 1');
+  // Its name goes on with the date: the space keeps "… 10" to "… 19" out.
+  const oldest = row(page, 'Comunicado de prueba 1 ');
   for (let i = 0; i < 10 && (await oldest.count()) === 0; i++) {
     await inbox.getByRole('listitem').last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
@@ -242,7 +243,9 @@ test('a long inbox draws a screenful at first and the rest as the citizen scroll
   expect(await boxes.count()).toBeGreaterThan(first);
 
   // A swipe to the start slides the row over its actions.
-  const item = inbox.getByRole('listitem').filter({ has: row(page, 'Comunicado de prueba 59') });
+  const item = inbox.getByRole('listitem').filter({ hasText: 'Comunicado de prueba 59' });
+  await item.scrollIntoViewIfNeeded();
+  await expect(item.getByRole('button', { name: 'Abrir' })).not.toBeInViewport();
   await item.evaluate((li) => li.querySelector('.slide')!.scrollBy({ left: 1000 }));
   await expect(item.getByRole('button', { name: 'Abrir' })).toBeInViewport();
   await item.getByRole('button', { name: 'Borrar' }).click();
