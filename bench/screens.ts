@@ -18,8 +18,8 @@ const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
 const PHARMACIES = 283;
 const COMMUNICATIONS = 2000;
 const NEWS_ITEMS = 500;
-/** Rows the inbox draws at first. */
-const INBOX_ROWS = 50;
+/** Rows the inbox draws at first: more than fill a phone's screen; the rest follow as the citizen scrolls. */
+const INBOX_ROWS = 12;
 
 /** The local backend as its server entry sets it up, on a database of its own. */
 export async function startBackend(
@@ -167,7 +167,7 @@ export async function inbox(browser: Browser, webDir: string, port: number): Pro
       await until(
         page,
         (rows) =>
-          document.querySelectorAll('app-notifications ion-item-sliding').length >= rows &&
+          document.querySelectorAll('app-notifications li.row').length >= rows &&
           !document.querySelector('ion-loading, .app-loading.open'),
         INBOX_ROWS,
       );
@@ -176,15 +176,14 @@ export async function inbox(browser: Browser, webDir: string, port: number): Pro
 
     const selectAll = await mainThreadWork(page, cdp, async () => {
       await page.evaluate(() =>
-        // The select-all box heads the list; Ionic moves its label into the button's own shadow tree.
-        document.querySelector<HTMLElement>('app-notifications ion-list.inbox > ion-item ion-button.box')!.click(),
+        // The select-all box heads the list.
+        document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
       );
       await until(
         page,
         (rows) =>
-          [...document.querySelectorAll('app-notifications ion-item-sliding ion-button.box ion-icon')].filter(
-            (icon) => (icon as HTMLElement & { name?: string }).name === 'checkbox-outline',
-          ).length >= rows && !!document.querySelector('app-notifications ion-footer'),
+          document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >= rows &&
+          !!document.querySelector('app-notifications ion-footer'),
         INBOX_ROWS,
       );
     });

@@ -219,3 +219,37 @@ test('without a connection the inbox opens from the phone and its communications
     await clearFaults(request);
   }
 });
+
+test('a long inbox draws a screenful at first and the rest as the citizen scrolls; a swiped row shows its actions', async ({
+  page,
+}) => {
+  await openInbox(page);
+  await admin('publish-many', '60');
+  await page.reload();
+  const inbox = currentScreen(page);
+  const boxes = inbox.getByRole('button', { name: /^Seleccionar: / });
+  await expect(row(page, 'Comunicado de prueba 60')).toBeVisible();
+  const first = await boxes.count();
+  expect(first).toBeLessThan(62);
+
+  // The oldest test communication is far down the list: it is drawn once the citizen scrolls near it.
+  // Its name goes on with the date: the space keeps "… 10" to "… 19" out.
+  const oldest = row(page, 'Comunicado de prueba 1 ');
+  for (let i = 0; i < 10 && (await oldest.count()) === 0; i++) {
+    await inbox.getByRole('listitem').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+  }
+  await expect(oldest).toBeVisible();
+  expect(await boxes.count()).toBeGreaterThan(first);
+
+  // A swipe to the start slides the row over its actions.
+  const item = inbox.getByRole('listitem').filter({ hasText: 'Comunicado de prueba 59' });
+  await item.scrollIntoViewIfNeeded();
+  await expect(item.getByRole('button', { name: 'Abrir' })).not.toBeInViewport();
+  await item.evaluate((li) => li.querySelector('.slide')!.scrollBy({ left: 1000 }));
+  await expect(item.getByRole('button', { name: 'Abrir' })).toBeInViewport();
+  await item.getByRole('button', { name: 'Borrar' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(row(page, 'Comunicado de prueba 59')).toHaveCount(0);
+  await expect(row(page, 'Comunicado de prueba 58')).toBeVisible();
+});

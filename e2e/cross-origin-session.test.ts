@@ -53,3 +53,25 @@ test('with the backend on another origin of the site, the login session reaches 
   expect(backendRequests.length).toBeGreaterThan(0);
   expect(new Set(backendRequests)).not.toContain(appOrigin);
 });
+
+test('from another origin of the site, marking communications as read reaches the backend', async ({ page }) => {
+  await acceptAgreement(page);
+  const registered = page.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok());
+  await page.goto('/notifications');
+  await registered;
+  const inbox = currentScreen(page);
+  await expect(inbox.getByText('(sin leer)').first()).toBeAttached();
+  await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();
+  await page.getByRole('button', { name: 'Marcar como leídos' }).click();
+  await expect(inbox.getByText('(sin leer)')).toHaveCount(0);
+
+  // Coming back reloads the list from the backend, which holds every one as read.
+  await inbox.getByRole('button', { name: 'Configurar comunicaciones' }).click();
+  await expect(screenTitle(page)).toHaveText('Configuración de comunicaciones');
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/v1/notifications.json') && r.ok());
+  await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
+  await reloaded;
+  await expect(screenTitle(page)).toHaveText('Comunicados');
+  await expect(currentScreen(page).getByRole('button', { name: /^Bienvenido/ })).toBeVisible();
+  await expect(currentScreen(page).getByText('(sin leer)')).toHaveCount(0);
+});

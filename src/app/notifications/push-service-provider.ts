@@ -2,6 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 import { BackendHttp } from '../config/backend-http';
 import { CommonProvider } from '../navigation/common-provider';
+import { runFew as runTasks } from '../platform/many-posts/batches';
+import { ManyPosts } from '../platform/many-posts/many-posts';
 import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
 import { CategoryGroup, NotificationCategory, sameId } from './category-group';
@@ -61,6 +63,7 @@ export class PushServiceProvider {
   private readonly strings = inject(StringStore);
   private readonly common = inject(CommonProvider);
   private readonly inboxCopy = inject(InboxCopy);
+  private readonly manyPosts = inject(ManyPosts);
 
   private readonly inbox = signal<Notification[]>([]);
   private readonly groups = signal<CategoryGroup[]>([]);
@@ -223,39 +226,30 @@ export class PushServiceProvider {
 
   /**
    * Marks many records as read, one request per record and a few at a time; a failure is that record's own. The
-   * read dates reach the list in growing batches (the first rows soon, then ever fewer redraws), so a full inbox is
-   * copied, redrawn and written to the device a handful of times rather than once per record.
+   * read dates reach the list in growing batches (the first rows soon, then ever fewer redraws), and the device copy
+   * is written once at the end, so a full inbox is copied and redrawn a handful of times rather than once per record.
    */
   async readNotifications(records: Notification[], parallel = PARALLEL_REQUESTS): Promise<void> {
     // One line for the whole action: a line per record costs more than its request on a slow phone.
     console.log('PushServiceProvider.readNotifications (count): ' + JSON.stringify(records.length));
-    let answered: Notification[] = [];
-    let nextBatch = FIRST_READ_BATCH;
-    const apply = () => {
-      if (answered.length === 0) return;
-      const when = new Date().toISOString();
-      for (const record of answered) record.reading_date = when;
-      answered = [];
-      this.touchInbox();
-    };
-    await runFew(
-      records.map((record) => async () => {
-        await this.postRead(record);
-        answered.push(record);
-        if (answered.length >= nextBatch) {
-          nextBatch *= 2;
-          apply();
-        }
-      }),
-      parallel,
+    if (records.length === 0 || !this.token) return;
+    let read = 0;
+    await this.manyPosts.postJsonEach(
+      records.map((record) => readPath(record)),
+      { token: this.token },
+      (indexes) => {
+        const when = new Date().toISOString();
+        for (const index of indexes) records[index]!.reading_date = when;
+        read += indexes.length;
+        this.notifications = [...this.notifications];
+      },
+      { parallel, firstBatch: FIRST_READ_BATCH },
     );
-    apply();
+    if (read > 0) this.saveInbox();
   }
 
   private postRead(notification: Notification): Promise<unknown> {
-    return this.backend.postJson(`notification/read/${encodeURIComponent(notification.id)}.json`, {
-      token: this.requireToken(),
-    });
+    return this.backend.postJson(readPath(notification), { token: this.requireToken() });
   }
 
   async deleteNotification(notification: Notification): Promise<Notification> {
@@ -476,11 +470,11 @@ const FIRST_READ_BATCH = 50;
 
 /** Runs every task, a few at a time; each failure is the task's own and does not stop the others. */
 export function runFew(tasks: (() => Promise<unknown>)[], parallel = PARALLEL_REQUESTS): Promise<void> {
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < tasks.length) await tasks[next++]!().catch(() => undefined);
-  };
-  return Promise.all(Array.from({ length: Math.min(parallel, tasks.length) }, worker)).then(() => undefined);
+  return runTasks(tasks, parallel);
+}
+
+function readPath(notification: Notification): string {
+  return `notification/read/${encodeURIComponent(notification.id)}.json`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

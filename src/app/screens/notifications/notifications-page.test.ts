@@ -63,7 +63,13 @@ describe('NotificationsPage', () => {
         },
         { provide: NavController, useValue: {} },
         { provide: CommonProvider, useValue: {} },
-        { provide: TranslateService, useValue: { get: (k: unknown) => of(k) } },
+        {
+          provide: TranslateService,
+          useValue: {
+            get: (k: unknown) => of(k),
+            stream: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, k]))),
+          },
+        },
       ],
     });
     TestBed.overrideComponent(NotificationsPage, {

@@ -1,66 +1,48 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  checkboxOutline,
-  eyeOutline,
-  notificationsOutline,
-  squareOutline,
-  timeOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { CommonProvider } from '../../navigation/common-provider';
 import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { Notification, channelNames } from '../../notifications/notification';
 import { PushServiceProvider, runFew } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
 
-/** Rows drawn at first and added per scroll step: a long inbox stays quick to draw. */
-export const PAGE_SIZE = 50;
+/** Rows drawn at first: more than a phone's screen holds, so that a long inbox opens quickly. */
+export const FIRST_ROWS = 12;
+/** Rows added each time the citizen scrolls near the last one drawn. */
+export const PAGE_SIZE = 20;
+const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE'];
+
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications-page.html',
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppHeader,
-    CommunicationDatePipe,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
-    IonList,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [AppHeader, CommunicationDatePipe, IonButton, IonContent, IonFooter, IonToolbar, TranslatePipe],
   providers: [AlertController, LoadingController, ToastController],
 })
-export class NotificationsPage {
+export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly push = inject(PushServiceProvider);
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonProvider);
@@ -68,20 +50,48 @@ export class NotificationsPage {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
+  private readonly moreMark = viewChild<ElementRef<HTMLElement>>('more');
+  private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
+  private watcher: IntersectionObserver | null = null;
+  /** The row last swiped over its actions: swiping another slides it back, as a list of swipeable rows does. */
+  private swiped: HTMLElement | null = null;
 
   protected readonly list = this.push.inboxList;
   /** Ids in the order they were added. */
   protected readonly selection = signal<(number | string)[]>([]);
   protected readonly selected = computed(() => new Set(this.selection().map(String)));
   protected readonly allSelected = computed(() => this.selection().length >= this.list().length);
-  protected readonly drawn = signal(PAGE_SIZE);
+  protected readonly drawn = signal(FIRST_ROWS);
   protected readonly shown = computed(() => this.list().slice(0, this.drawn()));
   /** When the list shown is the device's copy: the last time it came from the backend. */
   protected readonly savedOn = computed(() => (this.push.inboxSource() === 'device' ? this.push.inboxUpdated() : null));
   protected readonly channelNames = channelNames;
+  /** Texts every row repeats, looked up once rather than once per row. */
+  protected readonly rowTexts = toSignal(this.translate.stream(ROW_TEXTS), {
+    initialValue: Object.fromEntries(ROW_TEXTS.map((key) => [key, ''])) as Record<string, string>,
+  });
 
-  constructor() {
-    addIcons({ checkboxOutline, eyeOutline, notificationsOutline, squareOutline, timeOutline, trashOutline });
+  async ngAfterViewInit(): Promise<void> {
+    // Scrolling does not bubble: one listener on the list hears every row's swipe.
+    this.rows()?.nativeElement.addEventListener('scroll', (event) => this.slid(event), {
+      capture: true,
+      passive: true,
+    });
+    if (typeof IntersectionObserver === 'undefined') {
+      this.drawn.set(Number.POSITIVE_INFINITY);
+      return;
+    }
+    const root = (await this.content()?.getScrollElement()) ?? null;
+    // Until the citizen scrolls, more rows come only if the first ones leave the screen part empty; from the first
+    // scroll on, half a screen ahead, so that rows are there before the citizen reaches them.
+    this.watch(root, '0px');
+    root?.addEventListener('scroll', () => this.watch(root, '0px 0px 50% 0px'), { passive: true, once: true });
+  }
+
+  ngOnDestroy(): void {
+    this.watcher?.disconnect();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -116,13 +126,38 @@ export class NotificationsPage {
     this.selection.set(this.allSelected() ? [] : this.list().map((n) => n.id));
   }
 
-  protected more(event: Event): void {
-    this.drawn.update((n) => n + PAGE_SIZE);
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
+  private slid(event: Event): void {
+    const slide = event.target as HTMLElement;
+    if (!slide.classList.contains('slide') || slide.scrollLeft === 0 || slide === this.swiped) return;
+    close(this.swiped ?? undefined);
+    this.swiped = slide;
   }
 
-  protected async open(notification: Notification, sliding?: IonItemSliding): Promise<void> {
-    void sliding?.close();
+  private watch(root: HTMLElement | null, rootMargin: string): void {
+    const mark = this.moreMark()?.nativeElement;
+    if (!mark) return;
+    this.watcher?.disconnect();
+    this.watcher = new IntersectionObserver((entries) => this.nearEnd(entries), { root, rootMargin });
+    this.watcher.observe(mark);
+  }
+
+  /** The mark after the last row came near: draw more, then look again once they are drawn. */
+  private nearEnd(entries: IntersectionObserverEntry[]): void {
+    if (!entries.some((entry) => entry.isIntersecting) || this.shown().length >= this.list().length) return;
+    this.drawn.update((n) => n + PAGE_SIZE);
+    afterNextRender(
+      () => {
+        const mark = this.moreMark()?.nativeElement;
+        if (!mark || !this.watcher) return;
+        this.watcher.unobserve(mark);
+        this.watcher.observe(mark);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  protected async open(notification: Notification, slide?: HTMLElement): Promise<void> {
+    close(slide);
     const loading = await this.loadings.create({ message: 'Cargando' });
     try {
       await loading.present();
@@ -136,8 +171,8 @@ export class NotificationsPage {
     }
   }
 
-  protected async confirmDelete(notification: Notification, sliding?: IonItemSliding): Promise<void> {
-    void sliding?.close();
+  protected async confirmDelete(notification: Notification, slide?: HTMLElement): Promise<void> {
+    close(slide);
     const texts = await this.texts(['NOTIFICATION.DELETE', 'NOTIFICATION.DELETE_MESSAGE', 'CANCEL', 'CONFIRM']);
     const alert = await this.alerts.create({
       header: texts['NOTIFICATION.DELETE'],
@@ -197,4 +232,9 @@ export class NotificationsPage {
   private texts(keys: string[]): Promise<Record<string, string>> {
     return firstValueFrom(this.translate.get(keys));
   }
+}
+
+/** Slides a swiped row back over its actions. */
+function close(slide: HTMLElement | undefined): void {
+  if (slide && slide.scrollLeft !== 0) slide.scrollTo({ left: 0, behavior: 'smooth' });
 }
