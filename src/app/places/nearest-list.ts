@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { LocationService } from './location-service';
 import { MapVisit } from './map/map-visit';
-import { MarkerKind, PlaceMap } from './map/place-map';
+import { GroupMarker, MarkerKind, PlaceMap } from './map/place-map';
 import { placePopup } from './map/place-popup';
 import { placePosition } from './nearest-places';
 import { Place, PlacePosition, SearchLimits } from './place';
@@ -25,12 +25,11 @@ export const MAP_INDICATOR_MS = 1000;
 
 /** Adds one marker per place with numeric coordinates, each with its name and address pop-up, as one group. */
 export function addPlaceMarkers(map: PlaceMap, places: Place[], kind: MarkerKind): void {
-  const markers = [];
+  const markers: GroupMarker[] = [];
   for (const place of places) {
     const point = placePosition(place);
     if (!point) continue; // listed, but without a point to mark
-    const options = { popup: () => placePopup(place.name, place.address), title: place.name, keyboard: false };
-    markers.push({ point, options });
+    markers.push({ point, title: place.name, popup: () => placePopup(place.name, place.address) });
   }
   map.addMarkers(markers, kind);
 }

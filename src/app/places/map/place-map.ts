@@ -23,22 +23,140 @@ export interface MapPoint {
 }
 
 export interface MarkerOptions {
-  /**
-   * Pop-up content, built from text nodes by the caller; never HTML text. A function builds it when the pop-up first
-   * opens, so a map of hundreds of markers builds none up front.
-   */
+  /** Pop-up content, built from text nodes by the caller; never HTML text. A function builds it on first opening. */
   popup?: HTMLElement | (() => HTMLElement);
   /** Lets the citizen drag the marker; `moved` hears where it was dropped. */
   draggable?: boolean;
   moved?: (point: MapPoint) => void;
-  /** Accessible name of the marker. */
+  /** Accessible name of the marker. The marker takes the keyboard focus when it does something (a pop-up, dragging). */
   title?: string;
-  /**
-   * Whether the marker takes the keyboard focus; by default when it does something (a pop-up, dragging). A list
-   * screen turns it off: its list is the equivalent control, and crowded markers would be targets on top of each
-   * other.
-   */
-  keyboard?: boolean;
+}
+
+/** A marker of a group: its place, its accessible name and its pop-up content, built from text nodes. */
+export interface GroupMarker {
+  point: MapPoint;
+  title: string;
+  popup: () => HTMLElement;
+}
+
+type MarkerGroup = new (markers: GroupMarker[], icon: Leaflet.Icon) => Leaflet.Layer;
+
+const markerGroups = new WeakMap<typeof Leaflet, MarkerGroup>();
+
+/**
+ * The layer behind `addMarkers`. It draws what Leaflet's own markers would (the same elements, classes, stacking and
+ * pop-up anchor) at a fraction of the cost: hundreds of separate markers, each with its listeners and its own
+ * compositing layer, cost a slow phone a third of a second. Leaflet's hit-testing of interactive targets still
+ * routes taps, so a tap that ends a drag of the map opens nothing.
+ */
+function markerGroupClass(leaflet: typeof Leaflet): MarkerGroup {
+  let group = markerGroups.get(leaflet);
+  if (group) return group;
+  // Leaflet's internals the layer relies on, as its own markers use them.
+  interface MapInternals {
+    _zoomAnimated?: boolean;
+    _latLngToNewLayerPoint(latLng: Leaflet.LatLng, zoom: number, center: Leaflet.LatLng): Leaflet.Point;
+  }
+
+  group = class extends leaflet.Layer {
+    private readonly places: Leaflet.LatLng[];
+    private readonly icons: HTMLImageElement[] = [];
+    private animated = false;
+    private popup: Leaflet.Popup | null = null;
+    private shown = -1;
+
+    constructor(
+      private readonly markers: GroupMarker[],
+      private readonly icon: Leaflet.Icon,
+    ) {
+      super();
+      leaflet.Util.setOptions(this, { pane: 'markerPane', bubblingMouseEvents: false });
+      this.places = markers.map(({ point }) => leaflet.latLng(point.latitude, point.longitude));
+      this.on('click', this.clicked, this);
+      // A tap on a marker must not also reach the map, which would close the pop-up it is about to toggle.
+      this.on('preclick', leaflet.DomEvent.stopPropagation);
+    }
+
+    override getEvents() {
+      return { zoom: this.update, viewreset: this.update };
+    }
+
+    override onAdd(map: Leaflet.Map): this {
+      this.animated =
+        Boolean((map as unknown as MapInternals)._zoomAnimated) && map.options.markerZoomAnimation !== false;
+      const model = this.icon.createIcon();
+      model.classList.add(this.animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide', 'leaflet-interactive');
+      const icons = document.createDocumentFragment();
+      for (const { title } of this.markers) {
+        const icon = model.cloneNode() as HTMLImageElement;
+        icon.title = title;
+        icon.alt = title;
+        this.addInteractiveTarget(icon);
+        this.icons.push(icon);
+        icons.append(icon);
+      }
+      this.update();
+      this.getPane()!.append(icons);
+      if (this.animated) map.on('zoomanim', this.animateZoom, this);
+      return this;
+    }
+
+    override onRemove(map: Leaflet.Map): this {
+      if (this.popup) map.closePopup(this.popup);
+      map.off('zoomanim', this.animateZoom, this);
+      for (const icon of this.icons) {
+        this.removeInteractiveTarget(icon);
+        icon.remove();
+      }
+      this.icons.length = 0;
+      return this;
+    }
+
+    /** Where a pop-up of this layer points, as for Leaflet's markers. */
+    _getPopupAnchor(): Leaflet.PointExpression | undefined {
+      return this.icon.options.popupAnchor;
+    }
+
+    private update(): void {
+      const map = this._map;
+      this.places.forEach((place, i) => this.setPosition(i, map.latLngToLayerPoint(place)));
+    }
+
+    private animateZoom(event: Leaflet.ZoomAnimEvent): void {
+      const map = this._map as unknown as MapInternals;
+      this.places.forEach((place, i) =>
+        this.setPosition(i, map._latLngToNewLayerPoint(place, event.zoom, event.center)),
+      );
+    }
+
+    /** A plain 2D translation: unlike Leaflet's 3D one it gives no marker a compositing layer of its own. */
+    private setPosition(index: number, point: Leaflet.Point): void {
+      const icon = this.icons[index];
+      if (!icon) return;
+      const { x, y } = point.round();
+      icon.style.transform = `translate(${x}px, ${y}px)`;
+      // Southern markers in front, as Leaflet stacks its own.
+      icon.style.zIndex = String(y);
+    }
+
+    /** A tap on a marker opens its pop-up, or closes it when it is the one open. */
+    private clicked(event: Leaflet.LeafletMouseEvent): void {
+      leaflet.DomEvent.stop(event);
+      const index = this.icons.indexOf(event.originalEvent.target as HTMLImageElement);
+      const marker = this.markers[index];
+      if (!marker) return;
+      const map = this._map;
+      if (this.popup && this.shown === index && map.hasLayer(this.popup)) {
+        map.closePopup(this.popup);
+        return;
+      }
+      this.popup ??= leaflet.popup({}, this);
+      this.shown = index;
+      this.popup.setLatLng(this.places[index]!).setContent(marker.popup()).openOn(map);
+    }
+  };
+  markerGroups.set(leaflet, group);
+  return group;
 }
 
 let stylesheet: Promise<void> | null = null;
@@ -84,11 +202,13 @@ export class PlaceMap {
     return this.marker(point, kind, options).addTo(this.map);
   }
 
-  /** Many markers of one kind added to the map as one group. */
-  addMarkers(markers: { point: MapPoint; options?: MarkerOptions }[], kind: MarkerKind): Leaflet.Marker[] {
-    const made = markers.map(({ point, options = {} }) => this.marker(point, kind, options));
-    this.leaflet.layerGroup(made).addTo(this.map);
-    return made;
+  /**
+   * Many markers of one kind, each with a pop-up, as one layer: one shared icon cloned per place, one listener for
+   * them all, each pop-up built when it opens. They keep out of the tab order: the list they come with is the
+   * equivalent control, and crowded markers would be targets on top of each other.
+   */
+  addMarkers(markers: GroupMarker[], kind: MarkerKind): void {
+    new (markerGroupClass(this.leaflet))(markers, this.icon(kind)).addTo(this.map);
   }
 
   private icon(kind: MarkerKind): Leaflet.Icon {
@@ -109,7 +229,7 @@ export class PlaceMap {
     const marker = this.leaflet.marker([point.latitude, point.longitude], {
       icon: this.icon(kind),
       draggable: options.draggable ?? false,
-      keyboard: options.keyboard ?? Boolean(options.popup || options.draggable),
+      keyboard: Boolean(options.popup || options.draggable),
       title: options.title ?? '',
       alt: options.title ?? '',
     });
