@@ -1,7 +1,7 @@
 import {
-  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  effect,
   ElementRef,
   input,
   output,
@@ -24,7 +24,7 @@ import { Place } from '../place';
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
-    <ul #entries class="entries" (click)="chosen($event)"></ul>
+    <ul #entries class="entries"></ul>
   `,
   styles: `
     app-place-list-view .map-band {
@@ -100,6 +100,8 @@ import { Place } from '../place';
       color: var(--app-text-muted);
     }
   `,
+  // One listener for every row: a tap, or Enter or Space on a focused row, reaches it as a click.
+  host: { '(click)': 'chosen($event)' },
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
@@ -116,14 +118,13 @@ export class PlaceListView {
   private shown: readonly Place[] = [];
 
   constructor() {
-    afterRenderEffect({ write: () => this.drawEntries(this.places(), this.withDescription()) });
+    effect(() => this.drawEntries(this.places(), this.withDescription()));
   }
 
   mapElement(): HTMLElement {
     return this.map().nativeElement;
   }
 
-  /** A tap (or Enter, Space) on a row opens its place. */
   protected chosen(event: Event): void {
     const row = (event.target as Element | null)?.closest('li');
     if (!row || row.parentElement !== this.entries().nativeElement) return;
