@@ -29,8 +29,10 @@ describe('marker group', () => {
       popup: () => placePopup(name, 'Calle <i>Real</i>'),
     }));
     new (markerGroupClass(leaflet))(markers, icon).addTo(map);
-    const icons = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')];
-    expect(icons.map((i) => i.alt)).toEqual(names);
+    const icons = [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
+    expect(icons.map((i) => [i.getAttribute('role'), i.getAttribute('aria-label')])).toEqual(
+      names.map((n) => ['img', n]),
+    );
     expect(icons.every((i) => !i.hasAttribute('tabindex'))).toBe(true);
     // The northern marker lies behind the southern one.
     expect(Number(icons[1]!.style.zIndex)).toBeLessThan(Number(icons[0]!.style.zIndex));

@@ -14,8 +14,8 @@ type MarkerGroup = new (markers: GroupMarker[], icon: Leaflet.Icon) => Leaflet.L
 const markerGroups = new WeakMap<LeafletParts, MarkerGroup>();
 
 /**
- * The layer behind `addMarkers`. It draws what Leaflet's own markers would (the same elements, classes, stacking and
- * pop-up anchor) at a fraction of the cost: hundreds of separate markers, each with its listeners and its own
+ * The layer behind `addMarkers`. It draws what Leaflet's own markers would (the same classes, size, anchor, stacking
+ * and pop-up anchor) at a fraction of the cost: hundreds of separate markers, each with its listeners and its own
  * compositing layer, cost a slow phone a third of a second. Leaflet's hit-testing of interactive targets still
  * routes taps, so a tap that ends a drag of the map opens nothing.
  */
@@ -30,7 +30,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
 
   group = class extends leaflet.Layer {
     private readonly places: Leaflet.LatLng[];
-    private readonly icons: HTMLImageElement[] = [];
+    private readonly icons: HTMLElement[] = [];
     private popup: Leaflet.Popup | null = null;
     private shown = -1;
 
@@ -53,13 +53,12 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     override onAdd(map: Leaflet.Map): this {
       const animated =
         Boolean((map as unknown as MapInternals)._zoomAnimated) && map.options.markerZoomAnimation !== false;
-      const model = this.icon.createIcon();
-      model.classList.add(animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide', 'leaflet-interactive');
+      const model = markerModel(this.icon.options, animated);
       const icons = document.createDocumentFragment();
       for (const { title } of this.markers) {
-        const icon = model.cloneNode() as HTMLImageElement;
+        const icon = model.cloneNode() as HTMLElement;
         icon.title = title;
-        icon.alt = title;
+        icon.setAttribute('aria-label', title);
         this.addInteractiveTarget(icon);
         this.icons.push(icon);
         icons.append(icon);
@@ -111,7 +110,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     /** A tap on a marker opens its pop-up, or closes it when it is the one open. */
     private clicked(event: Leaflet.LeafletMouseEvent): void {
       leaflet.DomEvent.stop(event);
-      const index = this.icons.indexOf(event.originalEvent.target as HTMLImageElement);
+      const index = this.icons.indexOf(event.originalEvent.target as HTMLElement);
       const marker = this.markers[index];
       if (!marker) return;
       const map = this._map;
@@ -126,4 +125,25 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
   };
   markerGroups.set(leaflet, group);
   return group;
+}
+
+/**
+ * The element every marker of a group is cloned from: Leaflet's marker icon, sized and anchored as the icon says, but
+ * with the picture as its background rather than an image element; hundreds of images each fire their own load
+ * event, a task apiece. It is named as an image, as Leaflet's would be.
+ */
+function markerModel(options: Leaflet.IconOptions, animated: boolean): HTMLElement {
+  const model = document.createElement('div');
+  model.className = `leaflet-marker-icon ${animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide'} leaflet-interactive`;
+  model.setAttribute('role', 'img');
+  const [width, height] = options.iconSize as [number, number];
+  const [x, y] = options.iconAnchor as [number, number];
+  Object.assign(model.style, {
+    width: `${width}px`,
+    height: `${height}px`,
+    marginLeft: `${-x}px`,
+    marginTop: `${-y}px`,
+    background: `url("${options.iconUrl}") center / ${width}px ${height}px no-repeat`,
+  });
+  return model;
 }

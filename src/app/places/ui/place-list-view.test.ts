@@ -21,7 +21,7 @@ class Host {
 
 describe('PlaceListView', () => {
   const rows = (host: HTMLElement) =>
-    [...host.querySelectorAll('.entries > li')].map((row) =>
+    [...host.querySelectorAll('.entries [role="listitem"]')].map((row) =>
       [...row.querySelectorAll('.name, .line')].map((line) => line.textContent),
     );
 

@@ -14,9 +14,13 @@ import { Place } from '../place';
 /**
  * The map band, the count line and the list of a nearest-place screen. Every outside text shows as text. The rows are
  * plain buttons drawn like Ionic's detail items, built straight into the list rather than as one Angular view each:
- * hundreds of Ionic items cost seconds on a slow phone, and hundreds of views still a tenth of one. Without
- * encapsulation, so that the rows built here take the styles; every selector starts at the component.
+ * hundreds of Ionic items cost seconds on a slow phone, and hundreds of views still a tenth of one. They come in
+ * blocks, so the list is an ARIA list rather than a `ul`, whose items may not be wrapped. Without encapsulation, so
+ * that the rows built here take the styles; every selector starts at the component.
  */
+/** Rows per block of the list; a block is drawn only when near the screen. */
+const ROWS_PER_BLOCK = 20;
+
 @Component({
   selector: 'app-place-list-view',
   template: `
@@ -24,7 +28,7 @@ import { Place } from '../place';
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
-    <ul #entries class="entries"></ul>
+    <div #entries class="entries" role="list"></div>
   `,
   styles: `
     app-place-list-view .map-band {
@@ -37,15 +41,13 @@ import { Place } from '../place';
       text-align: right;
       font-style: italic;
     }
-    app-place-list-view .entries {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    /* Off-screen rows skip layout and paint until scrolled near. */
-    app-place-list-view .entries > li {
+    /*
+     * Blocks of rows off screen skip style, layout and paint until scrolled near. Blocks, not rows: each such
+     * element costs the page a check on every frame and an event of its own.
+     */
+    app-place-list-view .entries > div {
       content-visibility: auto;
-      contain-intrinsic-size: auto 4.5rem;
+      contain-intrinsic-size: auto calc(var(--rows) * 4.5rem);
     }
     app-place-list-view .place-entry {
       display: flex;
@@ -113,9 +115,9 @@ export class PlaceListView {
   readonly choose = output<Place>();
 
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
-  private readonly entries = viewChild.required<ElementRef<HTMLUListElement>>('entries');
-  /** The places the rows show, in row order. */
-  private shown: readonly Place[] = [];
+  private readonly entries = viewChild.required<ElementRef<HTMLElement>>('entries');
+  /** The place of each row's button. */
+  private rowPlaces = new WeakMap<Element, Place>();
 
   constructor() {
     effect(() => this.drawEntries(this.places(), this.withDescription()));
@@ -126,25 +128,34 @@ export class PlaceListView {
   }
 
   protected chosen(event: Event): void {
-    const row = (event.target as Element | null)?.closest('li');
-    if (!row || row.parentElement !== this.entries().nativeElement) return;
-    const place = this.shown[Array.prototype.indexOf.call(row.parentElement.children, row)];
+    const button = (event.target as Element | null)?.closest('.place-entry');
+    const place = button && this.rowPlaces.get(button);
     if (place) this.choose.emit(place);
   }
 
   private drawEntries(places: readonly Place[], withDescription: boolean): void {
-    const rows = document.createDocumentFragment();
+    const blocks = document.createDocumentFragment();
     const model = entryModel(withDescription);
-    for (const place of places) {
-      const row = model.cloneNode(true) as HTMLLIElement;
-      const [name, ...lines] = (row.firstChild!.firstChild as HTMLElement).children;
+    const rowPlaces = new WeakMap<Element, Place>();
+    let block: HTMLElement | null = null;
+    places.forEach((place, index) => {
+      if (index % ROWS_PER_BLOCK === 0) {
+        block = document.createElement('div');
+        // Its height until drawn: about that of its rows.
+        block.style.setProperty('--rows', String(Math.min(ROWS_PER_BLOCK, places.length - index)));
+        blocks.append(block);
+      }
+      const row = model.cloneNode(true) as HTMLElement;
+      const button = row.firstChild as HTMLElement;
+      const [name, ...lines] = (button.firstChild as HTMLElement).children;
       name!.textContent = text(place.name);
       lines[0]!.textContent = text(place.address);
       if (lines[1]) lines[1].textContent = text(place.description);
-      rows.append(row);
-    }
-    this.shown = places;
-    this.entries().nativeElement.replaceChildren(rows);
+      rowPlaces.set(button, place);
+      block!.append(row);
+    });
+    this.rowPlaces = rowPlaces;
+    this.entries().nativeElement.replaceChildren(blocks);
   }
 }
 
@@ -154,8 +165,9 @@ function text(value: unknown): string {
 }
 
 /** An empty row: its button, the name and one line per further text. */
-function entryModel(withDescription: boolean): HTMLLIElement {
-  const row = document.createElement('li');
+function entryModel(withDescription: boolean): HTMLElement {
+  const row = document.createElement('div');
+  row.setAttribute('role', 'listitem');
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'place-entry';
