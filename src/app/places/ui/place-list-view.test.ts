@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Place } from '../place';
@@ -11,6 +11,7 @@ import { PlaceListView } from './place-list-view';
     [withDescription]="withDescription()"
     (choose)="chosen.push($event)"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlaceListView],
 })
 class Host {
