@@ -16,6 +16,11 @@ const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
 const entries = (page: Page) => currentScreen(page).locator('.place-entry .name, ion-list ion-item h2');
 const markers = (page: Page) => currentScreen(page).locator('.leaflet-marker-icon');
 
+/** The map indicator, shown for a second on every entry of a list screen, has closed: the screen is the list's alone. */
+async function indicatorClosed(page: Page): Promise<void> {
+  await expect(page.getByText('Actualizando mapa...')).toBeHidden({ timeout: 3000 });
+}
+
 async function openPharmacyList(page: Page): Promise<void> {
   await page.goto('/pharmacies');
   await expect(screenTitle(page)).toHaveText('Farmacias');
@@ -30,7 +35,7 @@ test.describe('with the position near the town hall', () => {
   test('the pharmacies are listed nearest first with their count, markers and pop-ups', async ({ page }) => {
     await openPharmacyList(page);
     await expect(page.getByText('Actualizando mapa...')).toBeVisible();
-    await expect(page.getByText('Actualizando mapa...')).toBeHidden({ timeout: 3000 });
+    await indicatorClosed(page);
     await expect(currentScreen(page).getByText(`Número de farmacias: ${PHARMACIES.length}`)).toBeVisible();
     await expect(entries(page)).toHaveCount(PHARMACIES.length);
     await expect(entries(page).first()).toHaveText('Farmacia Ramos / Delgado');
@@ -74,6 +79,7 @@ test.describe('with the position near the town hall', () => {
     await page.goto('/health');
     await expect(currentScreen(page).getByText('Número de centros sanitarios: 95')).toBeVisible();
     await expect(markers(page)).toHaveCount(95);
+    await indicatorClosed(page);
     await snap(page, 'places-health-list');
     await currentScreen(page)
       .getByRole('button', { name: /Hospital Tarvino/ })
@@ -87,6 +93,7 @@ test.describe('with the position near the town hall', () => {
     await page.goto('/desa');
     await currentScreen(page).getByRole('button', { name: 'Listado de desfibriladores' }).click();
     await expect(currentScreen(page).getByText('Número de desfibriladores (DESA): 263')).toBeVisible();
+    await indicatorClosed(page);
     await snap(page, 'places-desa-list');
     await entries(page).first().click();
     await expect(screenTitle(page)).toHaveText('Desfibrilador');
@@ -113,6 +120,7 @@ test('without the backend and the tile server the shipped places still show with
     await page.goto('/desa-list');
     await expect(currentScreen(page).getByText('Número de desfibriladores (DESA): 263')).toBeVisible();
     await expect(markers(page)).toHaveCount(263);
+    await indicatorClosed(page);
     await snap(page, 'places-offline-desa-list');
   } finally {
     await clearFaults(request);

@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { LocationService } from './location-service';
 import { MapVisit } from './map/map-visit';
-import { MarkerKind, PlaceMap } from './map/place-map';
+import { GroupMarker } from './map/marker-group';
+import { loadLeaflet, MarkerKind, PlaceMap } from './map/place-map';
 import { placePopup } from './map/place-popup';
 import { placePosition } from './nearest-places';
 import { Place, PlacePosition, SearchLimits } from './place';
@@ -25,12 +26,11 @@ export const MAP_INDICATOR_MS = 1000;
 
 /** Adds one marker per place with numeric coordinates, each with its name and address pop-up, as one group. */
 export function addPlaceMarkers(map: PlaceMap, places: Place[], kind: MarkerKind): void {
-  const markers = [];
+  const markers: GroupMarker[] = [];
   for (const place of places) {
     const point = placePosition(place);
     if (!point) continue; // listed, but without a point to mark
-    const options = { popup: () => placePopup(place.name, place.address), title: place.name, keyboard: false };
-    markers.push({ point, options });
+    markers.push({ point, title: place.name, popup: () => placePopup(place.name, place.address) });
   }
   map.addMarkers(markers, kind);
 }
@@ -49,6 +49,8 @@ export function injectNearestList(source: NearestListSource) {
   const places = signal<Place[]>([]);
   const mapVisit = new MapVisit();
   const townHall: PlacePosition = { latitude: settings.aytoLatitude, longitude: settings.aytoLongitude };
+  // Fetched while the screen slides in and the position is found, not after.
+  loadLeaflet().catch(() => undefined);
 
   const showIndicator = async () => {
     try {
@@ -91,9 +93,17 @@ export function injectNearestList(source: NearestListSource) {
       void showIndicator();
       const answer = (await nearestAnswer()) ?? { center: townHall, list: await source.all() };
       if (!mapVisit.current(visit)) return;
-      places.set(answer.list);
-      const map = await mapVisit.show(visit, mapElement, answer.center, settings.mapTilesUrl);
+      // The map first, then the list, so the list's rows and the map are laid out and drawn together once.
+      let map: PlaceMap | null = null;
+      try {
+        map = await mapVisit.show(visit, mapElement, answer.center, settings.mapTilesUrl);
+      } catch (error) {
+        // Without a map the list still shows.
+        console.error('NearestList.map (Error)', JSON.stringify(String(error)));
+      }
+      if (!mapVisit.current(visit)) return;
       if (map) addPlaceMarkers(map, answer.list, source.marker);
+      places.set(answer.list);
     },
 
     leave(): void {

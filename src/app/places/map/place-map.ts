@@ -1,4 +1,6 @@
 import type * as Leaflet from 'leaflet';
+import type { LeafletParts } from './leaflet-parts';
+import { GroupMarker, markerGroupClass } from './marker-group';
 
 /** Conventions shared by every place map of the app. */
 export const MAP_ZOOM = 13;
@@ -23,22 +25,13 @@ export interface MapPoint {
 }
 
 export interface MarkerOptions {
-  /**
-   * Pop-up content, built from text nodes by the caller; never HTML text. A function builds it when the pop-up first
-   * opens, so a map of hundreds of markers builds none up front.
-   */
+  /** Pop-up content, built from text nodes by the caller; never HTML text. A function builds it on first opening. */
   popup?: HTMLElement | (() => HTMLElement);
   /** Lets the citizen drag the marker; `moved` hears where it was dropped. */
   draggable?: boolean;
   moved?: (point: MapPoint) => void;
-  /** Accessible name of the marker. */
+  /** Accessible name of the marker. The marker takes the keyboard focus when it does something (a pop-up, dragging). */
   title?: string;
-  /**
-   * Whether the marker takes the keyboard focus; by default when it does something (a pop-up, dragging). A list
-   * screen turns it off: its list is the equivalent control, and crowded markers would be targets on top of each
-   * other.
-   */
-  keyboard?: boolean;
 }
 
 let stylesheet: Promise<void> | null = null;
@@ -56,6 +49,23 @@ function loadLeafletStyles(): Promise<void> {
   return stylesheet;
 }
 
+let leafletLoad: Promise<LeafletParts> | null = null;
+
+/**
+ * Leaflet's code and stylesheet, fetched once. A screen that will show a map may start this on entry, so both are
+ * there when its map is built; a failed load is tried again on the next call.
+ */
+export function loadLeaflet(): Promise<LeafletParts> {
+  leafletLoad ??= Promise.all([import('./leaflet-parts'), loadLeafletStyles()]).then(
+    ([parts]) => parts as LeafletParts,
+    (error: unknown) => {
+      leafletLoad = null;
+      throw error;
+    },
+  );
+  return leafletLoad;
+}
+
 /**
  * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
@@ -65,14 +75,12 @@ export class PlaceMap {
   private readonly icons = new Map<MarkerKind, Leaflet.Icon>();
 
   private constructor(
-    private readonly leaflet: typeof Leaflet,
+    private readonly leaflet: LeafletParts,
     readonly map: Leaflet.Map,
   ) {}
 
   static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
-    const [module] = await Promise.all([import('leaflet'), loadLeafletStyles()]);
-    // Leaflet is CommonJS: the bundler hands it over as the module's default.
-    const leaflet = ((module as { default?: typeof Leaflet }).default ?? module) as typeof Leaflet;
+    const leaflet = await loadLeaflet();
     const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
     // Only the tiles' attribution, as text: no link that would leave the app without asking.
     map.attributionControl.setPrefix(false);
@@ -84,11 +92,13 @@ export class PlaceMap {
     return this.marker(point, kind, options).addTo(this.map);
   }
 
-  /** Many markers of one kind added to the map as one group. */
-  addMarkers(markers: { point: MapPoint; options?: MarkerOptions }[], kind: MarkerKind): Leaflet.Marker[] {
-    const made = markers.map(({ point, options = {} }) => this.marker(point, kind, options));
-    this.leaflet.layerGroup(made).addTo(this.map);
-    return made;
+  /**
+   * Many markers of one kind, each with a pop-up, as one layer: one shared icon cloned per place, one listener for
+   * them all, each pop-up built when it opens. They keep out of the tab order: the list they come with is the
+   * equivalent control, and crowded markers would be targets on top of each other.
+   */
+  addMarkers(markers: GroupMarker[], kind: MarkerKind): void {
+    new (markerGroupClass(this.leaflet))(markers, this.icon(kind)).addTo(this.map);
   }
 
   private icon(kind: MarkerKind): Leaflet.Icon {
@@ -109,7 +119,7 @@ export class PlaceMap {
     const marker = this.leaflet.marker([point.latitude, point.longitude], {
       icon: this.icon(kind),
       draggable: options.draggable ?? false,
-      keyboard: options.keyboard ?? Boolean(options.popup || options.draggable),
+      keyboard: Boolean(options.popup || options.draggable),
       title: options.title ?? '',
       alt: options.title ?? '',
     });

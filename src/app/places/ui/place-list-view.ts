@@ -1,11 +1,26 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Place } from '../place';
 
 /**
  * The map band, the count line and the list of a nearest-place screen. Every outside text shows as text. The rows are
- * plain buttons drawn like Ionic's detail items: hundreds of Ionic items cost seconds on a slow phone.
+ * plain buttons drawn like Ionic's detail items, built straight into the list rather than as one Angular view each:
+ * hundreds of Ionic items cost seconds on a slow phone, and hundreds of views still a tenth of one. They come in
+ * blocks, so the list is an ARIA list rather than a `ul`, whose items may not be wrapped. Without encapsulation, so
+ * that the rows built here take the styles; every selector starts at the component.
  */
+/** Rows per block of the list; a block is drawn only when near the screen. */
+const ROWS_PER_BLOCK = 20;
+
 @Component({
   selector: 'app-place-list-view',
   template: `
@@ -13,44 +28,28 @@ import { Place } from '../place';
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
-    <ul class="entries">
-      @for (place of places(); track $index) {
-        <li>
-          <button type="button" class="place-entry" (click)="choose.emit(place)">
-            <span class="text">
-              <span class="name">{{ place.name }}</span>
-              <span class="line">{{ place.address }}</span>
-              @if (withDescription()) {
-                <span class="line">{{ place.description }}</span>
-              }
-            </span>
-          </button>
-        </li>
-      }
-    </ul>
+    <div #entries class="entries" role="list"></div>
   `,
   styles: `
-    .map-band {
+    app-place-list-view .map-band {
       width: 100%;
       height: 335px;
       background: var(--ion-color-light);
     }
-    .count {
+    app-place-list-view .count {
       margin: 0.75rem 1rem 0.25rem;
       text-align: right;
       font-style: italic;
     }
-    .entries {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    /* Off-screen rows skip layout and paint until scrolled near. */
-    li {
+    /*
+     * Blocks of rows off screen skip style, layout and paint until scrolled near. Blocks, not rows: each such
+     * element costs the page a check on every frame and an event of its own.
+     */
+    app-place-list-view .entries > div {
       content-visibility: auto;
-      contain-intrinsic-size: auto 4.5rem;
+      contain-intrinsic-size: auto calc(var(--rows) * 4.5rem);
     }
-    .place-entry {
+    app-place-list-view .place-entry {
       display: flex;
       align-items: center;
       gap: 1rem;
@@ -69,11 +68,11 @@ import { Place } from '../place';
       hyphens: auto;
       overflow-wrap: break-word;
     }
-    .place-entry:active {
+    app-place-list-view .place-entry:active {
       background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.1);
     }
     /* The detail arrow. */
-    .place-entry::after {
+    app-place-list-view .place-entry::after {
       content: '';
       flex: none;
       width: 0.5rem;
@@ -84,25 +83,28 @@ import { Place } from '../place';
       transform: rotate(45deg);
       opacity: 0.45;
     }
-    .text {
+    app-place-list-view .place-entry .text {
       flex: 1;
       min-width: 0;
     }
-    .name,
-    .line {
+    app-place-list-view .place-entry .name,
+    app-place-list-view .place-entry .line {
       display: block;
     }
-    .name {
+    app-place-list-view .place-entry .name {
       margin: 0.125rem 0;
       font-size: 1rem;
       font-weight: 600;
     }
-    .line {
+    app-place-list-view .place-entry .line {
       margin: 0.125rem 0;
       font-size: 0.875rem;
       color: var(--app-text-muted);
     }
   `,
+  // One listener for every row: a tap, or Enter or Space on a focused row, reaches it as a click.
+  host: { '(click)': 'chosen($event)' },
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
 })
@@ -113,8 +115,70 @@ export class PlaceListView {
   readonly choose = output<Place>();
 
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly entries = viewChild.required<ElementRef<HTMLElement>>('entries');
+  /** The place of each row's button. */
+  private rowPlaces = new WeakMap<Element, Place>();
+
+  constructor() {
+    effect(() => this.drawEntries(this.places(), this.withDescription()));
+  }
 
   mapElement(): HTMLElement {
     return this.map().nativeElement;
   }
+
+  protected chosen(event: Event): void {
+    const button = (event.target as Element | null)?.closest('.place-entry');
+    const place = button && this.rowPlaces.get(button);
+    if (place) this.choose.emit(place);
+  }
+
+  private drawEntries(places: readonly Place[], withDescription: boolean): void {
+    const blocks = document.createDocumentFragment();
+    const model = entryModel(withDescription);
+    const rowPlaces = new WeakMap<Element, Place>();
+    let block: HTMLElement | null = null;
+    places.forEach((place, index) => {
+      if (index % ROWS_PER_BLOCK === 0) {
+        block = document.createElement('div');
+        // Its height until drawn: about that of its rows.
+        block.style.setProperty('--rows', String(Math.min(ROWS_PER_BLOCK, places.length - index)));
+        blocks.append(block);
+      }
+      const row = model.cloneNode(true) as HTMLElement;
+      const button = row.firstChild as HTMLElement;
+      const [name, ...lines] = (button.firstChild as HTMLElement).children;
+      name!.textContent = text(place.name);
+      lines[0]!.textContent = text(place.address);
+      if (lines[1]) lines[1].textContent = text(place.description);
+      rowPlaces.set(button, place);
+      block!.append(row);
+    });
+    this.rowPlaces = rowPlaces;
+    this.entries().nativeElement.replaceChildren(blocks);
+  }
+}
+
+/** What a template would show of a value: nothing for a missing one. */
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** An empty row: its button, the name and one line per further text. */
+function entryModel(withDescription: boolean): HTMLElement {
+  const row = document.createElement('div');
+  row.setAttribute('role', 'listitem');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'place-entry';
+  const texts = document.createElement('span');
+  texts.className = 'text';
+  for (const kind of withDescription ? ['name', 'line', 'line'] : ['name', 'line']) {
+    const line = document.createElement('span');
+    line.className = kind;
+    texts.append(line);
+  }
+  button.append(texts);
+  row.append(button);
+  return row;
 }

@@ -1,0 +1,49 @@
+import type * as Leaflet from 'leaflet';
+import * as parts from './leaflet-parts';
+import { markerGroupClass } from './marker-group';
+import { placePopup } from './place-popup';
+
+const leaflet = parts as unknown as parts.LeafletParts;
+
+describe('marker group', () => {
+  let element: HTMLElement;
+  let map: Leaflet.Map;
+
+  beforeEach(() => {
+    element = document.createElement('div');
+    document.body.append(element);
+    map = leaflet.map(element).setView([28.4682, -16.2546], 13);
+  });
+
+  afterEach(() => {
+    map.remove();
+    element.remove();
+  });
+
+  it('draws one named marker icon per place; a tap opens its pop-up as text and a second tap closes it', () => {
+    const icon = leaflet.icon({ iconUrl: 'x.png', iconSize: [38, 38], iconAnchor: [19, 19], popupAnchor: [0, -19] });
+    const names = ['Farmacia <b>Uno</b>', 'Farmacia Dos'];
+    const markers = names.map((name, i) => ({
+      point: { latitude: 28.4682 + i / 100, longitude: -16.2546 },
+      title: name,
+      popup: () => placePopup(name, 'Calle <i>Real</i>'),
+    }));
+    new (markerGroupClass(leaflet))(markers, icon).addTo(map);
+    const icons = [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
+    expect(icons.map((i) => [i.getAttribute('role'), i.getAttribute('aria-label')])).toEqual(
+      names.map((n) => ['img', n]),
+    );
+    expect(icons.every((i) => !i.hasAttribute('tabindex'))).toBe(true);
+    // The northern marker lies behind the southern one.
+    expect(Number(icons[1]!.style.zIndex)).toBeLessThan(Number(icons[0]!.style.zIndex));
+
+    icons[1]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const content = () => element.querySelector('.leaflet-popup-content');
+    expect(content()?.querySelector('b')?.textContent).toBe('Farmacia Dos');
+    icons[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(content()?.querySelector('b')?.textContent).toBe('Farmacia <b>Uno</b>');
+    expect(content()?.querySelector('i')).toBeNull();
+    icons[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(content()).toBeNull();
+  });
+});
