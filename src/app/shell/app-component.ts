@@ -26,7 +26,7 @@ import { TitleMarkupPipe } from '../tiles/title-markup-pipe';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
-/** How long the closed menu's entries wait at start, unless the menu is opened first. */
+/** How long the closed menu's contents wait at start, unless the menu is opened first. */
 export const MENU_DRAW_DELAY_MS = 3000;
 
 @Component({
@@ -62,6 +62,8 @@ export class AppComponent implements OnInit {
   private readonly pushHookup = inject(PushHookup);
 
   protected readonly pages = signal<MenuEntry[]>([]);
+  /** Whether the menu's header and list are drawn: not before they can be seen. */
+  protected readonly menuDrawn = signal(false);
   /** The screen now shown; null until the first one has been. */
   private currentScreen: HTMLElement | null = null;
 
@@ -81,7 +83,7 @@ export class AppComponent implements OnInit {
   }
 
   /**
-   * The menu is closed at start, and drawing its entries competes with the first screen: they are drawn when it is
+   * The menu is closed at start, and drawing its contents competes with the first screen: they are drawn when it is
    * about to open, or after a short while, whichever comes first.
    */
   private deferMenuDrawing(): void {
@@ -89,6 +91,7 @@ export class AppComponent implements OnInit {
       if (this.undrawn === null) return;
       const entries = this.undrawn;
       this.undrawn = null;
+      this.menuDrawn.set(true);
       this.pages.set(entries);
     };
     const timer = setTimeout(draw, MENU_DRAW_DELAY_MS);
