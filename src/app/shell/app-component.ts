@@ -1,28 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { personCircleOutline, powerOutline } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
 import { PushHookup } from '../notifications/push-hookup';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
-import { TitleMarkupPipe } from '../tiles/title-markup-pipe';
+import { MenuContents } from './menu-contents';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
@@ -34,22 +23,7 @@ export const MENU_DRAW_DELAY_MS = 3000;
   templateUrl: './app-component.html',
   styleUrl: './app-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonRouterOutlet,
-    IonToolbar,
-    TitleMarkupPipe,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, MenuContents],
 })
 export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
@@ -71,7 +45,6 @@ export class AppComponent implements OnInit {
   private undrawn: MenuEntry[] | null = [];
 
   constructor() {
-    addIcons({ powerOutline, personCircleOutline });
     this.translate.setFallbackLang('es');
     this.translate.use('es');
     void this.initializeApp();
