@@ -21,7 +21,7 @@ describe('AppComponent', () => {
   let pushSetUp: ReturnType<typeof vi.fn>;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     tree = [];
     dataAvailable$ = new BehaviorSubject(false);
     readiness = new FakePlatformReadiness();
@@ -41,6 +41,8 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The menu contents are a deferred block, whose metadata resolves asynchronously.
+    await TestBed.compileComponents();
   });
 
   function create() {
