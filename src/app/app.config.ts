@@ -54,7 +54,7 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_SETTINGS, useValue: checkAppSettings(environment) },
     providePlatform(),
     // App code and shipped files only: backend answers (data files, the check list) always go to the network.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: browserServiceWorker && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:5000',
     }),
