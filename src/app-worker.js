@@ -1,9 +1,10 @@
-// The app's service worker: the framework's one, plus a route that races a screen's page request against the
-// network. A start then does not wait for the worker to boot and read its caches before the page arrives; without a
-// network the worker's cached copy still answers.
+// The app's service worker: the framework's one, plus routes that spare a start the wait for the worker to boot and
+// read its caches: a screen's page and the app's code are raced against the network (the browser's cache), and
+// without a network the worker's copies still answer.
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function') return;
-  // Backend pages and files stay with the worker alone (as in its navigation list), which passes them through once.
+  // Backend pages and other files stay with the worker alone (as in its navigation list); the first route that
+  // matches is taken.
   const workerOnly = [
     '/api/*',
     '/public/*',
@@ -21,6 +22,11 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     event
       .addRoutes([
+        // The app's code, whose names change with its content: the browser's cache usually answers first.
+        ...['/main-*.js', '/chunk-*.js', '/styles-*.css'].map((pathname) => ({
+          condition: { urlPattern: { pathname } },
+          source: 'race-network-and-fetch-handler',
+        })),
         { condition: { or: workerOnly.map((pathname) => ({ urlPattern: { pathname } })) }, source: 'fetch-event' },
         { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
       ])
