@@ -12,8 +12,9 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import catalogue from '../assets/i18n/es.json';
 import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
 import { browserServiceWorker, environment } from '../environments/environment';
 import { routes } from './app.routes';
@@ -24,6 +25,16 @@ import { PageTitleStrategy } from './shell/page-title-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
 registerLocaleData(localeEs);
+
+/**
+ * The Spanish catalogue is part of the start-up code: the first screen is drawn with its texts at once instead of
+ * after a request.
+ */
+export class ShippedCatalogue implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return of(catalogue);
+  }
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -38,14 +49,12 @@ export const appConfig: ApplicationConfig = {
     { provide: TitleStrategy, useExisting: PageTitleStrategy },
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     provideHttpClient(withInterceptors([timeLimitInterceptor])),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: ShippedCatalogue } }),
     { provide: LOCALE_ID, useValue: 'es' },
     { provide: APP_SETTINGS, useValue: checkAppSettings(environment) },
     providePlatform(),
     // App code and shipped files only: backend answers (data files, the check list) always go to the network.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: browserServiceWorker && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:5000',
     }),

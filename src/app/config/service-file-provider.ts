@@ -86,12 +86,17 @@ export class ServiceFileProvider {
   async peek(name: string): Promise<ServiceFile | null> {
     // Both are asked for at once; the shipped copy is only used when the cache holds nothing.
     const shipped = this.getLocalFile(name);
-    if (await this.storeOpened) {
-      const cached = await this.getStoreServiceFile(name);
-      if (cached && hasContent(cached.file)) return cached;
-    }
+    const cached = await this.peekCached(name);
+    if (cached) return cached;
     const file = await shipped;
     return hasContent(file) ? { name, file } : null;
+  }
+
+  /** The cached record with content, once the store has opened (null if it did not), without the check list. */
+  async peekCached(name: string): Promise<ServiceFile | null> {
+    if (!(await this.storeOpened)) return null;
+    const cached = await this.getStoreServiceFile(name);
+    return cached && hasContent(cached.file) ? cached : null;
   }
 
   private async load(key: string): Promise<ServiceFile> {

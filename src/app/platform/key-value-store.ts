@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 
 /** The device's asynchronous store of JSON records. */
 export abstract class KeyValueStore {
@@ -10,8 +10,8 @@ export abstract class KeyValueStore {
 }
 
 /**
- * Ionic Storage: SQLite-backed on phones, IndexedDB in browsers. Part of the start-up code: the tree that draws the
- * first screen is read through it, and a module loaded on open would wait behind the first rendering.
+ * Ionic Storage: SQLite-backed on phones, IndexedDB in browsers. Its code loads when the store is opened: the first
+ * screen is drawn from the tree kept in the string store, so it does not wait for this one.
  */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
@@ -19,10 +19,12 @@ export class IonicKeyValueStore extends KeyValueStore {
 
   create(): Promise<void> {
     // One open per run; a failed open may be tried again.
-    this.opened ??= new Storage({ name: 'tarvino' }).create().catch((error: unknown) => {
-      this.opened = null;
-      throw error;
-    });
+    this.opened ??= import('@ionic/storage-angular')
+      .then(({ Storage }) => new Storage({ name: 'tarvino' }).create())
+      .catch((error: unknown) => {
+        this.opened = null;
+        throw error;
+      });
     return this.opened.then(() => undefined);
   }
 

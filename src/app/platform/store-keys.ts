@@ -2,6 +2,8 @@
 export const STORE_KEYS = {
   /** Simple string store: the legal agreement flag. */
   agreetmentSkip: 'agreetmentSkip',
+  /** Simple string store: the last current settings tree, so the first screen is drawn before the key-value store opens. */
+  settingsTree: 'settings.tree',
   /** Simple string store: JSON array of favourite option names. */
   favorites: 'aytos_app.favorites',
   /** Simple string store: whether communications are switched on. */

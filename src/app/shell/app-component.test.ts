@@ -9,7 +9,7 @@ import { SettingsProvider } from '../config/settings-provider';
 import { option } from '../config/testing/menu-fixture';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
-import { AppComponent, MENU_DRAW_DELAY_MS } from './app-component';
+import { AppComponent, BACKGROUND_START_LIMIT_MS, MENU_DRAW_DELAY_MS } from './app-component';
 import { CommonProvider } from '../navigation/common-provider';
 import { PushHookup } from '../notifications/push-hookup';
 
@@ -21,7 +21,7 @@ describe('AppComponent', () => {
   let pushSetUp: ReturnType<typeof vi.fn>;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     tree = [];
     dataAvailable$ = new BehaviorSubject(false);
     readiness = new FakePlatformReadiness();
@@ -41,6 +41,8 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The menu contents are a deferred block, whose metadata resolves asynchronously.
+    await TestBed.compileComponents();
   });
 
   function create() {
@@ -49,14 +51,31 @@ describe('AppComponent', () => {
     return fixture.componentInstance as unknown as { pages: () => { name: string }[] };
   }
 
-  it('sets Spanish and starts the data-file store, then the push set-up, only once the platform is ready', async () => {
-    create();
+  it('sets Spanish and starts the data-file store, then the push set-up, once the platform is ready and the first screen shown', async () => {
+    const shell = create() as unknown as { onScreenShown(event: { enteringView: { element: HTMLElement } }): void };
     expect(translate.setFallbackLang).toHaveBeenCalledWith('es');
     await Promise.resolve();
     expect(init).not.toHaveBeenCalled();
     readiness.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(init).not.toHaveBeenCalled();
+    shell.onScreenShown({ enteringView: { element: document.createElement('div') } });
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
-    expect(pushSetUp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pushSetUp).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts them after a while even if no screen is shown', async () => {
+    vi.useFakeTimers();
+    try {
+      create();
+      readiness.release();
+      await vi.advanceTimersByTimeAsync(BACKGROUND_START_LIMIT_MS - 10);
+      expect(init).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(init).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lists the enabled top-level options in file order, without favoriteColor or children as entries', async () => {

@@ -1,55 +1,31 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { personCircleOutline, powerOutline } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
-import { PushHookup } from '../notifications/push-hookup';
+import type { PushHookup } from '../notifications/push-hookup';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
-import { TitleMarkupPipe } from '../tiles/title-markup-pipe';
+import { MenuContents } from './menu-contents';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
-/** How long the closed menu's entries wait at start, unless the menu is opened first. */
+/** How long the closed menu's contents wait at start, unless the menu is opened first. */
 export const MENU_DRAW_DELAY_MS = 3000;
+/** The store and the push set-up start at the latest this long after start, should no screen have been shown. */
+export const BACKGROUND_START_LIMIT_MS = 3000;
 
 @Component({
   selector: 'app-root',
   templateUrl: './app-component.html',
   styleUrl: './app-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonRouterOutlet,
-    IonToolbar,
-    TitleMarkupPipe,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, MenuContents],
 })
 export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
@@ -59,17 +35,28 @@ export class AppComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly common = inject(CommonProvider);
-  private readonly pushHookup = inject(PushHookup);
+  private readonly injector = inject(Injector);
+  private pushHookup: Promise<PushHookup> | null = null;
 
   protected readonly pages = signal<MenuEntry[]>([]);
+  /** Whether the menu's header and list are drawn: not before they can be seen. */
+  protected readonly menuDrawn = signal(false);
   /** The screen now shown; null until the first one has been. */
   private currentScreen: HTMLElement | null = null;
+  /** Resolves once the first screen has been drawn (or after a while without one). */
+  private readonly firstScreenDrawn: Promise<void>;
+  private firstScreenShown: () => void = () => undefined;
 
   /** Entries built but not drawn yet; null once the menu has been drawn. */
   private undrawn: MenuEntry[] | null = [];
 
   constructor() {
-    addIcons({ powerOutline, personCircleOutline });
+    this.firstScreenDrawn = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, BACKGROUND_START_LIMIT_MS);
+      // After the frame that shows it: the first screen is drawn before the store and the push set-up start.
+      this.firstScreenShown = () => requestAnimationFrame(() => setTimeout(resolve));
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
     this.translate.setFallbackLang('es');
     this.translate.use('es');
     void this.initializeApp();
@@ -81,7 +68,7 @@ export class AppComponent implements OnInit {
   }
 
   /**
-   * The menu is closed at start, and drawing its entries competes with the first screen: they are drawn when it is
+   * The menu is closed at start, and drawing its contents competes with the first screen: they are drawn when it is
    * about to open, or after a short while, whichever comes first.
    */
   private deferMenuDrawing(): void {
@@ -89,6 +76,7 @@ export class AppComponent implements OnInit {
       if (this.undrawn === null) return;
       const entries = this.undrawn;
       this.undrawn = null;
+      this.menuDrawn.set(true);
       this.pages.set(entries);
     };
     const timer = setTimeout(draw, MENU_DRAW_DELAY_MS);
@@ -101,6 +89,8 @@ export class AppComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // Neither is needed for the first screen, which is drawn from the tree at hand: they wait until it is shown.
+    await this.firstScreenDrawn;
     // The push set-up starts once the store has been started, not once it is ready.
     void this.serviceFiles.init();
     this.initializePushNotifications();
@@ -108,11 +98,19 @@ export class AppComponent implements OnInit {
 
   /** Push permission, registration, the four handlers and the badge. */
   initializePushNotifications(): void {
-    void this.pushHookup.initializePushNotifications();
+    this.loadPushHookup()
+      .then((hookup) => hookup.initializePushNotifications())
+      .catch((error: unknown) => console.error('Push set-up failed:', JSON.stringify(String(error))));
   }
 
-  handlePushNotification(data: Record<string, unknown>): Promise<void> {
-    return this.pushHookup.handlePushNotification(data);
+  async handlePushNotification(data: Record<string, unknown>): Promise<void> {
+    return (await this.loadPushHookup()).handlePushNotification(data);
+  }
+
+  /** Its code (and the notification client's) loads when the push set-up starts, after the first screen. */
+  private loadPushHookup(): Promise<PushHookup> {
+    this.pushHookup ??= import('../notifications/push-hookup').then(({ PushHookup }) => this.injector.get(PushHookup));
+    return this.pushHookup;
   }
 
   getSettings(): void {
@@ -149,6 +147,7 @@ export class AppComponent implements OnInit {
   protected onScreenShown(event: { enteringView: { element: HTMLElement } }): void {
     const first = this.currentScreen === null;
     this.currentScreen = event.enteringView.element;
+    if (first) this.firstScreenShown();
     if (!first) focusScreenHeading(this.currentScreen);
   }
 

@@ -77,4 +77,22 @@ describe('option tiles show titles as restricted markup', () => {
     expect(titles).toHaveLength(HOSTILE_MARKUP.length);
     expect(titles.flatMap(offending)).toEqual([]);
   });
+
+  it('draws plain titles as the same text, and titles with markup as their restricted markup', async () => {
+    const cases: [string, string][] = [
+      ['Servicios municipales', 'Servicios municipales'],
+      ['Fiestas<br>2025', 'Fiestas<br>2025'],
+      ['Agua &amp; <b>luz</b>', 'Agua &amp; <b>luz</b>'],
+      ['1 < 2', '1 &lt; 2'],
+    ];
+    const fixture = TestBed.createComponent(OptionGrid);
+    fixture.componentRef.setInput(
+      'options',
+      cases.map(([title], i) => ({ ...option(`o${i}`), translatedTitle: title })),
+    );
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const titles = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.tile-title'));
+    expect(titles.map((title) => title.innerHTML)).toEqual(cases.map(([, shown]) => shown));
+  });
 });

@@ -72,7 +72,10 @@ describe('HomePage back button', () => {
     const none$ = new BehaviorSubject(false);
     TestBed.configureTestingModule({
       providers: [
-        { provide: SettingsProvider, useValue: { dataAvailable$: none$, getSettingsOptions: async () => [] } },
+        {
+          provide: SettingsProvider,
+          useValue: { dataAvailable$: none$, settings_options: [], getSettingsOptions: async () => [] },
+        },
         {
           provide: FavoritesProvider,
           useValue: {

@@ -13,7 +13,7 @@ import { CommonProvider } from '../../navigation/common-provider';
 import { createAlert } from '../../navigation/lazy-alert';
 import { FavoritesProvider } from '../../favorites/favorites-provider';
 import { OptionGrid } from '../../tiles/option-grid/option-grid';
-import { withTranslatedTitles } from '../../tiles/translated-options';
+import { translatedTitlesNow, withTranslatedTitles } from '../../tiles/translated-options';
 
 const NEVER_TILES = new Set(['home', 'terms', 'privacy-policy']);
 const mayBeTile = (option: MenuOption) => option.enabled === true && option.showFavorite === true;
@@ -58,6 +58,8 @@ export class HomePage {
   protected readonly tiles = computed(() => this.pagesVisible().filter((page) => page.enabled === true));
 
   constructor() {
+    // The tree and the catalogue are usually at hand already: the tiles are then part of the screen's first drawing.
+    this.drawHeldTiles();
     const destroyRef = inject(DestroyRef);
     this.settings.dataAvailable$.pipe(takeUntilDestroyed(destroyRef)).subscribe((available) => {
       if (available) void this.loadMenu();
@@ -76,8 +78,19 @@ export class HomePage {
     } catch (error) {
       console.error('Error loading menu options:', JSON.stringify(error instanceof Error ? error.message : error));
     }
-    this.pages.set(built);
+    // An unchanged list keeps the tiles already drawn.
+    if (JSON.stringify(built) !== JSON.stringify(this.pages())) this.pages.set(built);
     this.updateMenuVisibility();
+  }
+
+  private drawHeldTiles(): void {
+    try {
+      const held = this.settings.settings_options;
+      const now = held.length > 0 ? translatedTitlesNow(this.translate, tileCandidates(held)) : null;
+      if (now) this.pages.set(now);
+    } catch (error) {
+      console.error('Error drawing held tiles:', JSON.stringify(error instanceof Error ? error.message : error));
+    }
   }
 
   updateMenuVisibility(): void {

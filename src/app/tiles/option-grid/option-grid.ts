@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatedOption } from '../../config/menu-option';
 import { bandColours } from '../tile-colour';
+import { TITLE_MAX_LENGTH } from '../title-markup';
 import { TitleMarkupPipe } from '../title-markup-pipe';
 
 /** A badge shows only for a non-empty count that is not the number 0. */
@@ -41,6 +42,15 @@ export class OptionGrid {
 
   protected iconOf(option: TranslatedOption): string {
     return this.variant() === 'home' ? option.favoriteIcon || option.icon : option.icon;
+  }
+
+  /**
+   * A title without any markup character, drawn as text: the same words, without the sanitizer's parse of each one
+   * (which the first screen's tiles would otherwise wait for). Null for any other title.
+   */
+  protected plainTitle(option: TranslatedOption): string | null {
+    const title: unknown = option.translatedTitle || option.title;
+    return typeof title === 'string' && title.length <= TITLE_MAX_LENGTH && !/[<&>]/.test(title) ? title : null;
   }
 
   protected badge(option: TranslatedOption): string | null {
