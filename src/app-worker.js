@@ -16,6 +16,7 @@ self.addEventListener('install', (event) => {
     '/feeds/*',
     '/pages/*',
     '/tiles/*',
+    '/boc/*',
     '*.*',
     '*__*',
   ];

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { BACKEND_PATH_PREFIXES } from '../src/backend-paths';
 import { cacheControlFor } from '../src/routes/web-app';
@@ -77,5 +78,19 @@ describe('cache lifetimes', () => {
     ['/srv/www/assets/icons/home/ico_noticias.png', 'no-cache'],
   ] as const) {
     it(`${path}: ${expected}`, () => assert.equal(cacheControlFor(path), expected));
+  }
+});
+
+describe("the app's service worker", () => {
+  const root = new URL('../../', import.meta.url);
+  const config = JSON.parse(readFileSync(new URL('ngsw-config.json', root), 'utf8')) as { navigationUrls: string[] };
+  const workerRoutes = readFileSync(new URL('src/app-worker.js', root), 'utf8');
+
+  // A backend path the worker took for a screen of the app would be answered with the app's page.
+  for (const prefix of BACKEND_PATH_PREFIXES.filter((p) => p.endsWith('/'))) {
+    it(`leaves ${prefix}… to the backend`, () => {
+      assert.ok(config.navigationUrls.includes(`!${prefix}**`), 'navigation list');
+      assert.ok(workerRoutes.includes(`'${prefix}*'`), 'worker routes');
+    });
   }
 });
