@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { HealthService } from '../../places/health-service';
 import { injectNearestList } from '../../places/nearest-list';
 import { PlaceListView } from '../../places/ui/place-list-view';
