@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { HealthService } from '../../places/health-service';
 import { injectNearestList } from '../../places/nearest-list';
 import { PlaceListView } from '../../places/ui/place-list-view';
@@ -21,7 +20,6 @@ import { AppHeader } from '../../shell/app-header';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonContent, PlaceListView],
-  providers: [LoadingController],
 })
 export class HealthPage {
   private readonly directory = inject(HealthService);
