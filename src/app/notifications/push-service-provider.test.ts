@@ -432,6 +432,34 @@ describe('PushServiceProvider', () => {
         [2, true],
       ]);
     });
+
+    it('marking many as read keeps only their ids beside the copy, and the next start shows them read', async () => {
+      await registered();
+      await load([record(1), record(2), record(3)]);
+      const copy = TestBed.inject(InboxCopy);
+      await copy.flush();
+      const whole = store.records.get(STORE_KEYS.inbox);
+      const done = push.readNotifications([push.notifications[0], push.notifications[2]]);
+      for (const request of await vi.waitFor(() => {
+        const open = http.match(() => true);
+        if (open.length < 2) throw new Error('requests still to come');
+        return open;
+      }))
+        request.flush({});
+      await done;
+      await copy.flush();
+      // The list itself was not written again.
+      expect(store.records.get(STORE_KEYS.inbox)).toEqual(whole);
+
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+      const saved = await TestBed.inject(InboxCopy).read();
+      expect(saved?.notifications.map((n) => [n.id, !!n.reading_date])).toEqual([
+        [1, true],
+        [2, false],
+        [3, true],
+      ]);
+    });
   });
 
   describe('channels', () => {

@@ -227,25 +227,26 @@ export class PushServiceProvider {
   /**
    * Marks many records as read, one request per record and a few at a time; a failure is that record's own. The
    * read dates reach the list in growing batches (the first rows soon, then ever fewer redraws), and the device copy
-   * is written once at the end, so a full inbox is copied and redrawn a handful of times rather than once per record.
+   * keeps only the ids read, so a full inbox is redrawn a handful of times and never copied whole for it.
    */
   async readNotifications(records: Notification[], parallel = PARALLEL_REQUESTS): Promise<void> {
     // One line for the whole action: a line per record costs more than its request on a slow phone.
     console.log('PushServiceProvider.readNotifications (count): ' + JSON.stringify(records.length));
     if (records.length === 0 || !this.token) return;
-    let read = 0;
     await this.manyPosts.postJsonEach(
       records.map((record) => readPath(record)),
       { token: this.token },
       (indexes) => {
         const when = new Date().toISOString();
         for (const index of indexes) records[index]!.reading_date = when;
-        read += indexes.length;
         this.notifications = [...this.notifications];
+        this.saveReads(
+          indexes.map((index) => records[index]!.id),
+          when,
+        );
       },
       { parallel, firstBatch: FIRST_READ_BATCH },
     );
-    if (read > 0) this.saveInbox();
   }
 
   private postRead(notification: Notification): Promise<unknown> {
@@ -366,6 +367,11 @@ export class PushServiceProvider {
   private touchInbox(): void {
     this.notifications = [...this.notifications];
     this.saveInbox();
+  }
+
+  private saveReads(ids: (number | string)[], when: string): void {
+    if (this.inboxSource() === 'none') return;
+    this.inboxCopy.markRead(this.inboxUpdated() ?? when, ids, when);
   }
 
   private saveInbox(): void {
