@@ -56,3 +56,29 @@ test('at 320 px with 200 % text no text of any screen is cut', async ({ page }) 
     await expectWholeTexts(page, path);
   }
 });
+
+test('at 320 px with 200 % text the inbox footer shows both buttons whole, each centred', async ({ page }) => {
+  await acceptAgreement(page);
+  const registered = page.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok());
+  await page.goto('/notifications');
+  await registered;
+  const inbox = currentScreen(page);
+  await expect(inbox.locator('li.row').first()).toBeVisible();
+  await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();
+  const buttons = page.locator('ion-footer ion-button');
+  await expect(buttons).toHaveText(['Marcar como leídos', 'Borrar seleccionados']);
+  await expectWholeTexts(page, 'inbox-selected');
+  for (const button of await buttons.all()) {
+    const { left, right, textLeft, textRight } = await button.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      return { left: box.left, right: box.right, textLeft: text.left, textRight: text.right };
+    });
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(320);
+    // The text sits in the middle of its button, whatever its lines.
+    expect(Math.abs(textLeft - left - (right - textRight))).toBeLessThan(4);
+  }
+});
