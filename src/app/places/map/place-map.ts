@@ -72,6 +72,16 @@ export function loadLeaflet(): Promise<LeafletParts> {
 }
 
 /**
+ * Starts `loadLeaflet` once the page is idle: for a screen that leads to maps (a place hub), so that the map code is
+ * there when the citizen opens one.
+ */
+export function prefetchLeaflet(): void {
+  const start = () => void loadLeaflet().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
+}
+
+/**
  * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
  */
