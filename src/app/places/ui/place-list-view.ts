@@ -35,13 +35,8 @@ const ROWS_PER_BLOCK = 20;
       width: 100%;
       height: 335px;
       background: var(--ion-color-light);
-      /* Laid out and painted apart from the list: a tile arriving or a marker moving redraws only the map. */
+      /* Laid out apart from the list: the map's reads of its size and its changes lay out only the map. */
       contain: strict;
-      will-change: transform;
-    }
-    /* The markers apart from the tiles, so the tiles drawn after them do not draw every marker again. */
-    app-place-list-view .map-band .leaflet-marker-pane {
-      will-change: transform;
     }
     app-place-list-view .count {
       margin: 0.75rem 1rem 0.25rem;
