@@ -41,7 +41,7 @@ describe('NewsPage', () => {
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let create: ReturnType<typeof vi.fn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     stored = null;
     reads = [];
     getFeeds = vi.fn(async () => reads.shift() ?? []);
@@ -56,6 +56,8 @@ describe('NewsPage', () => {
     TestBed.overrideComponent(NewsPage, {
       set: { template: '', imports: [], providers: [{ provide: LoadingController, useValue: { create } }] },
     });
+    // The pull-to-refresh and infinite-scroll parts of the template load on their own.
+    await TestBed.compileComponents();
   });
 
   type Page = {
@@ -65,6 +67,7 @@ describe('NewsPage', () => {
     entries(): unknown[];
     allDrawn(): boolean;
     drawMore(event: Event): Promise<void>;
+    controls(): boolean;
   };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
 
@@ -74,6 +77,22 @@ describe('NewsPage', () => {
     await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: '«NEWS.LOADING»' }));
     expect(news.feeds().map((r) => r.title)).toEqual(['Uno', 'Dos']);
+  });
+
+  it.each([
+    ['a first reading', () => (reads = [[record('Uno')]])],
+    ['a failed reading', () => getFeeds.mockRejectedValueOnce(new Error('unexpected'))],
+    ['the list kept on the device', () => (stored = [record('Antigua')])],
+  ])('makes pull to refresh and the drawing of more entries once %s is drawn', async (_case, given) => {
+    given();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(NewsPage);
+    const news = fixture.componentInstance as unknown as Page;
+    expect(news.controls()).toBe(false);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(news.controls()).toBe(true);
+    });
   });
 
   it('closes the indicator when the reading fails', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -25,6 +25,12 @@ export function isMarkup(text: string): boolean {
   return text.includes('<') || text.includes('&');
 }
 
+/** Runs `task` when the main thread is free, at the latest after half a second. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 0);
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy / HH:mm" in local time. */
@@ -44,9 +50,15 @@ export class NewsPage {
   private readonly rss = inject(RssService);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
+  /**
+   * Pull to refresh and the drawing of more entries serve a pull or a scroll, not the first drawing: they are made
+   * once the first list is on screen.
+   */
+  protected readonly controls = signal(false);
   private readonly drawn = signal(NEWS_PAGE_SIZE);
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
   protected readonly entries = computed(() =>
@@ -79,6 +91,7 @@ export class NewsPage {
     const stored = await this.rss.getStoredFeeds();
     if (stored && stored.length > 0) {
       this.feeds.set(stored);
+      this.controlsAfterDrawing();
       this.showFeeds(await reading);
       return;
     }
@@ -89,8 +102,14 @@ export class NewsPage {
     try {
       this.showFeeds(await reading);
     } finally {
+      this.controlsAfterDrawing();
       await loading.dismiss();
     }
+  }
+
+  private controlsAfterDrawing(): void {
+    if (this.controls()) return;
+    afterNextRender(() => whenIdle(() => this.controls.set(true)), { injector: this.injector });
   }
 
   /** A reading that ends while one record is shown alone does not replace it. */
