@@ -1,4 +1,6 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -64,7 +66,7 @@ describe('NewsPage', () => {
     feeds(): NewsRecord[];
     showDetail(): boolean;
     open(r: NewsRecord): Promise<void>;
-    entries(): unknown[];
+    entries(): { titleHtml: unknown; descriptionHtml: unknown; description: string | null }[];
     allDrawn(): boolean;
     drawMore(event: Event): Promise<void>;
     controls(): boolean;
@@ -126,6 +128,37 @@ describe('NewsPage', () => {
     expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([false, ['Tres', 'Uno', 'Dos']]);
     expect(getFeeds).toHaveBeenCalledTimes(2);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("puts markup through Angular's sanitizer once per text, and plain text not at all", async () => {
+    const hostile: NewsRecord = {
+      title: 'Pleno <i>hoy</i>',
+      description: '<img src="x" onerror="window.hit=1"><b>Negrita</b>',
+      pubDate: new Date(2025, 5, 3, 10),
+    };
+    reads = [
+      [hostile, record('Llano')],
+      [hostile, record('Llano')],
+    ];
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const sanitize = vi.spyOn(sanitizer, 'sanitize');
+    // Angular says so when it strips something.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const news = page();
+    await vi.waitFor(() => expect(news.entries()).toHaveLength(2));
+    // A tap and a tap back draw the same texts again.
+    await news.open(news.feeds()[0]!);
+    await news.open(news.feeds()[0]!);
+    expect(sanitize.mock.calls).toEqual([
+      [SecurityContext.HTML, 'Pleno <i>hoy</i>'],
+      [SecurityContext.HTML, hostile.description],
+    ]);
+    const html = (value: unknown) =>
+      value === null ? null : sanitizer.sanitize(SecurityContext.HTML, value as string);
+    expect(news.entries().map((e) => [html(e.titleHtml), html(e.descriptionHtml), e.description])).toEqual([
+      ['Pleno <i>hoy</i>', '<img src="x"><b>Negrita</b>', hostile.description],
+      [null, null, 'd'],
+    ]);
   });
 
   it('draws a long feed a screenful at a time as the list is scrolled to its end', async () => {

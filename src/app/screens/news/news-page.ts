@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  SecurityContext,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -51,6 +61,9 @@ export class NewsPage {
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
+  private readonly sanitized = new Map<string, SafeHtml>();
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
@@ -69,12 +82,22 @@ export class NewsPage {
         return {
           record,
           date: newsDate(record.pubDate),
-          titleMarkup: !!record.title && isMarkup(record.title),
+          titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
           description,
-          descriptionMarkup: !!description && isMarkup(description),
+          descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
         };
       }),
   );
+
+  /** The text through Angular's HTML sanitizer, once; what it gives is bound as it is. */
+  private safeHtml(markup: string): SafeHtml {
+    let safe = this.sanitized.get(markup);
+    if (safe === undefined) {
+      safe = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
+      this.sanitized.set(markup, safe);
+    }
+    return safe;
+  }
 
   constructor() {
     this.firstReading().catch((error: unknown) =>
