@@ -8,7 +8,16 @@ import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { timeNearest } from './nearest';
-import { CPU_SLOWDOWN, PHONE, inbox, newsFeed, pharmacyList, startBackend, type InboxFigures } from './screens';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  inbox,
+  newsFeed,
+  pharmacyList,
+  plainScreen,
+  startBackend,
+  type InboxFigures,
+} from './screens';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${root}www-bench/`;
@@ -164,7 +173,8 @@ async function main(): Promise<void> {
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
     targets.map((t) => [t.name, { cold: [], warm: [] }]),
   );
-  const screens: { pharmacies: number[]; inbox: InboxFigures[]; news: number[] } = {
+  const screens: { plain: number[]; pharmacies: number[]; inbox: InboxFigures[]; news: number[] } = {
+    plain: [],
     pharmacies: [],
     inbox: [],
     news: [],
@@ -184,7 +194,9 @@ async function main(): Promise<void> {
 
     console.log(`Screens, ${SCREEN_RUNS} runs of each…`);
     const app = targets.find((t) => t.name === 'app')!.webDir;
+    const anyScreen = (['pharmacies', 'inbox', 'news'] as const).some(measures);
     for (let run = 0; run < SCREEN_RUNS; run++) {
+      if (anyScreen) screens.plain.push(await plainScreen(browser, app, PORT));
       if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
       if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
       if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
@@ -248,6 +260,7 @@ async function main(): Promise<void> {
   print(
     [
       ['screen', 'runs'],
+      ['(reference) a screen with a title and one text', runs(screens.plain)],
       ['pharmacy list, 283 markers', runs(screens.pharmacies)],
       ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
       ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
@@ -311,6 +324,9 @@ async function main(): Promise<void> {
     true,
   );
   work('news, 500 items read and drawn', screens.news, 300, false);
+  // No target: what any screen costs to enter, so that a screen's own share can be read off the figures above.
+  if (screens.plain.length)
+    summaryRows.push(['(reference) entering a screen with one text', ms(median(screens.plain)), '', '']);
   console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
   print(summaryRows);
 }

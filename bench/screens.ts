@@ -224,3 +224,21 @@ export async function newsFeed(browser: Browser, webDir: string, port: number): 
     await backend.close();
   }
 }
+
+/**
+ * Entering a screen that has a title and one paragraph only: what every screen pays for the router, the page and its
+ * header before any content of its own. A reference beside the screen figures.
+ */
+export async function plainScreen(browser: Browser, webDir: string, port: number): Promise<number> {
+  const backend = await startBackend(webDir, port);
+  const { context, page, cdp } = await startApp(browser, backend.base);
+  try {
+    return await mainThreadWork(page, cdp, async () => {
+      await openInApp(page, '/notifications-info');
+      await until(page, () => !!document.querySelector('app-notifications-info .content')?.textContent);
+    });
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
