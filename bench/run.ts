@@ -12,6 +12,7 @@ import {
   CPU_SLOWDOWN,
   PHONE,
   inbox,
+  inboxListArrival,
   newsFeed,
   pharmacyList,
   plainScreen,
@@ -173,8 +174,15 @@ async function main(): Promise<void> {
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
     targets.map((t) => [t.name, { cold: [], warm: [] }]),
   );
-  const screens: { plain: number[]; pharmacies: number[]; inbox: InboxFigures[]; news: number[] } = {
+  const screens: {
+    plain: number[];
+    pharmacies: number[];
+    inbox: InboxFigures[];
+    inboxList: number[];
+    news: number[];
+  } = {
     plain: [],
+    inboxList: [],
     pharmacies: [],
     inbox: [],
     news: [],
@@ -199,6 +207,7 @@ async function main(): Promise<void> {
       if (anyScreen) screens.plain.push(await plainScreen(browser, app, PORT));
       if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
       if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
+      if (measures('inbox')) screens.inboxList.push(await inboxListArrival(browser, app, PORT));
       if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
     }
   } finally {
@@ -263,6 +272,7 @@ async function main(): Promise<void> {
       ['(reference) a screen with a title and one text', runs(screens.plain)],
       ['pharmacy list, 283 markers', runs(screens.pharmacies)],
       ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
+      ['(reference) the inbox list from its arrival', runs(screens.inboxList)],
       ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
       ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
       ['news, 500 items read and drawn', runs(screens.news)],
@@ -324,9 +334,12 @@ async function main(): Promise<void> {
     true,
   );
   work('news, 500 items read and drawn', screens.news, 300, false);
-  // No target: what any screen costs to enter, so that a screen's own share can be read off the figures above.
-  if (screens.plain.length)
-    summaryRows.push(['(reference) entering a screen with one text', ms(median(screens.plain)), '', '']);
+  // No targets: what any screen costs to enter, and the inbox list's own share, to read the figures above by.
+  const reference = (name: string, values: number[]) => {
+    if (values.length) summaryRows.push([`(reference) ${name}`, ms(median(values)), '', '']);
+  };
+  reference('the inbox list from its arrival', screens.inboxList);
+  reference('entering a screen with one text', screens.plain);
   console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
   print(summaryRows);
 }
