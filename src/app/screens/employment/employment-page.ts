@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController, type LoadingNotice } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -58,7 +58,7 @@ export class EmploymentPage implements OnDestroy {
   });
   protected readonly placeOf = placeOf;
 
-  private loading: HTMLIonLoadingElement | null = null;
+  private loading: LoadingNotice | null = null;
   /** Error alerts still open; the screen is left once the last is confirmed. */
   private openErrors = 0;
   private left = false;
