@@ -7,6 +7,7 @@ import { execFileSync, execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { addCompileHint } from '../tools/compile-hint';
 import { timeNearest } from './nearest';
 import {
   CPU_SLOWDOWN,
@@ -87,6 +88,8 @@ function build(): void {
   console.log('Building the blank app and the app…');
   if (measures('startup')) ng('bench-blank', '--output-path', `${outDir}blank`);
   ng('--configuration', 'local', '--output-path', `${outDir}app`);
+  // The app as its build scripts make it; the blank one as a plain build.
+  addCompileHint(`${outDir}app/browser`);
 }
 
 /** Watches for the content element from the first script on, and notes when it is first shown. */
