@@ -7,8 +7,19 @@ import { execFileSync, execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { addCompileHint } from '../tools/compile-hint';
 import { timeNearest } from './nearest';
-import { CPU_SLOWDOWN, PHONE, inbox, newsFeed, pharmacyList, startBackend, type InboxFigures } from './screens';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  inbox,
+  inboxListArrival,
+  newsFeed,
+  pharmacyList,
+  plainScreen,
+  startBackend,
+  type InboxFigures,
+} from './screens';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const outDir = `${root}www-bench/`;
@@ -77,6 +88,8 @@ function build(): void {
   console.log('Building the blank app and the app…');
   if (measures('startup')) ng('bench-blank', '--output-path', `${outDir}blank`);
   ng('--configuration', 'local', '--output-path', `${outDir}app`);
+  // The app as its build scripts make it; the blank one as a plain build.
+  addCompileHint(`${outDir}app/browser`);
 }
 
 /** Watches for the content element from the first script on, and notes when it is first shown. */
@@ -164,7 +177,15 @@ async function main(): Promise<void> {
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
     targets.map((t) => [t.name, { cold: [], warm: [] }]),
   );
-  const screens: { pharmacies: number[]; inbox: InboxFigures[]; news: number[] } = {
+  const screens: {
+    plain: number[];
+    pharmacies: number[];
+    inbox: InboxFigures[];
+    inboxList: number[];
+    news: number[];
+  } = {
+    plain: [],
+    inboxList: [],
     pharmacies: [],
     inbox: [],
     news: [],
@@ -184,9 +205,12 @@ async function main(): Promise<void> {
 
     console.log(`Screens, ${SCREEN_RUNS} runs of each…`);
     const app = targets.find((t) => t.name === 'app')!.webDir;
+    const anyScreen = (['pharmacies', 'inbox', 'news'] as const).some(measures);
     for (let run = 0; run < SCREEN_RUNS; run++) {
+      if (anyScreen) screens.plain.push(await plainScreen(browser, app, PORT));
       if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
       if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
+      if (measures('inbox')) screens.inboxList.push(await inboxListArrival(browser, app, PORT));
       if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
     }
   } finally {
@@ -248,8 +272,10 @@ async function main(): Promise<void> {
   print(
     [
       ['screen', 'runs'],
+      ['(reference) a screen with a title and one text', runs(screens.plain)],
       ['pharmacy list, 283 markers', runs(screens.pharmacies)],
       ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
+      ['(reference) the inbox list from its arrival', runs(screens.inboxList)],
       ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
       ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
       ['news, 500 items read and drawn', runs(screens.news)],
@@ -311,6 +337,12 @@ async function main(): Promise<void> {
     true,
   );
   work('news, 500 items read and drawn', screens.news, 300, false);
+  // No targets: what any screen costs to enter, and the inbox list's own share, to read the figures above by.
+  const reference = (name: string, values: number[]) => {
+    if (values.length) summaryRows.push([`(reference) ${name}`, ms(median(values)), '', '']);
+  };
+  reference('the inbox list from its arrival', screens.inboxList);
+  reference('entering a screen with one text', screens.plain);
   console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
   print(summaryRows);
 }

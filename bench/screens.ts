@@ -233,3 +233,61 @@ export async function newsFeed(browser: Browser, webDir: string, port: number): 
     await backend.close();
   }
 }
+
+/**
+ * Entering a screen that has a title and one paragraph only: what every screen pays for the router, the page and its
+ * header before any content of its own. A reference beside the screen figures.
+ */
+export async function plainScreen(browser: Browser, webDir: string, port: number): Promise<number> {
+  const backend = await startBackend(webDir, port);
+  const { context, page, cdp } = await startApp(browser, backend.base);
+  try {
+    return await mainThreadWork(page, cdp, async () => {
+      await openInApp(page, '/notifications-info');
+      await until(page, () => !!document.querySelector('app-notifications-info .content')?.textContent);
+    });
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}
+
+/**
+ * The inbox's list alone: the screen is open and waiting for the backend's answer, which is held back until the
+ * page is quiet; measured from its release until the first rows are drawn. A reference beside the inbox figure, which
+ * also counts entering the screen.
+ */
+export async function inboxListArrival(browser: Browser, webDir: string, port: number): Promise<number> {
+  const backend = await startBackend(webDir, port);
+  const { context, page, cdp } = await startApp(browser, backend.base, (p) =>
+    p.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 }),
+  );
+  try {
+    if (publishMany(backend.db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/api/v1/notifications.json*', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await openInApp(page, '/notifications');
+    await askedFor;
+    await settle(page, cdp);
+    return await mainThreadWork(page, cdp, async () => {
+      release();
+      await until(
+        page,
+        (rows) =>
+          document.querySelectorAll('app-notifications li.row').length >= rows &&
+          !document.querySelector('ion-loading, .app-loading.open'),
+        INBOX_ROWS,
+      );
+    });
+  } finally {
+    await context.close();
+    await backend.close();
+  }
+}

@@ -44,7 +44,7 @@ for (const [what, pattern, limits] of PATHS) {
       // Usable: a menu entry opens its screen, whose tiles come from the same tree.
       // menuEntries left the menu open.
       const menu = page.getByRole('navigation', { name: 'Menú principal' });
-      await menu.locator('ion-item', { hasText: 'Servicios de interés' }).click();
+      await menu.getByRole('button', { name: 'Servicios de interés' }).click();
       await expect(screenTitle(page)).toHaveText('Servicios de interés');
       await expect(currentScreen(page).locator('app-option-grid .tile-title')).toHaveCount(8);
     });

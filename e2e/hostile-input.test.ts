@@ -100,7 +100,7 @@ test('hostile markup in titles runs nothing and loads nothing in the menu, a hub
   const menu = await menuEntries(page);
   expect(menu).toHaveLength(13);
   expect(menu.every((title) => title.length > 0)).toBe(true);
-  expect(await offendingMarkup(page, 'ion-menu ion-label > span')).toEqual([]);
+  expect(await offendingMarkup(page, 'ion-menu .entry-title')).toEqual([]);
   await snap(page, 'hostile-side-menu');
 
   await page.goto('/services');

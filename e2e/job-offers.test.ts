@@ -57,15 +57,18 @@ test('job offers: the notice, the island choice, the results and an offer link c
   await expect(screenTitle(page)).toHaveText('Ofertas de empleo');
 });
 
-test('a failing employment service: the error alert, and "Ok" leaves the screen', async ({ page, request }) => {
+test('a failing employment service: the error alert over the notice, and "Ok" leaves the screen with both closed', async ({
+  page,
+  request,
+}) => {
   await fault(request, '/empleo/SERELE-Inter/SW/ofertasDifusion', 'error');
   await openEmployment(page);
-  await page.getByRole('alertdialog', { name: 'Información' }).getByRole('button', { name: 'Confirmar' }).click();
   const error = page.getByRole('alertdialog', { name: 'Error' });
   await expect(error).toContainText('Invalid response status: 503');
   await snap(page, 'employment-error');
   await error.getByRole('button', { name: 'Ok' }).click();
   await expect(currentScreen(page).locator('app-option-grid')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a time stamp answer without fechaActual', async ({ page, request }) => {

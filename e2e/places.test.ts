@@ -42,6 +42,8 @@ test.describe('with the position near the town hall', () => {
     // Nearest first: not the file's order.
     expect(await entries(page).nth(1).innerText()).not.toBe(PHARMACIES[1]!.name);
     await expect(markers(page)).toHaveCount(PHARMACIES.length);
+    // The map's pictures come after the markers and the list.
+    await expect(currentScreen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await snap(page, 'places-pharmacy-list');
 
     // Tap the map where the nearest pharmacy stands: the marker on top there opens its pop-up.

@@ -55,7 +55,7 @@ test('a data file the town hall replaces with the admin command is what the next
     await page.reload();
     // The tree this device held is drawn first; the published one replaces it once the check list has answered.
     const menu = await openMenu(page);
-    await expect(menu.locator('ion-item ion-label')).toHaveText(MENU.filter((title) => title !== 'Noticias'));
+    await expect(menu.locator('.entry-title')).toHaveText(MENU.filter((title) => title !== 'Noticias'));
   } finally {
     await admin('datafile', 'set', '_settings', jsonFile(shipped));
   }

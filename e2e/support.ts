@@ -65,8 +65,8 @@ export async function openMenu(page: Page): Promise<Locator> {
 /** Names of the side-menu entries, in order. */
 export async function menuEntries(page: Page): Promise<string[]> {
   const menu = await openMenu(page);
-  await expect(menu.locator('ion-item').first()).toBeVisible();
-  return (await menu.locator('ion-item ion-label').allInnerTexts()).map((t) => t.trim());
+  await expect(menu.locator('.entry').first()).toBeVisible();
+  return (await menu.locator('.entry-title').allInnerTexts()).map((t) => t.trim());
 }
 
 /** The screen now shown (Ionic keeps earlier screens of the stack hidden in the page). */

@@ -14,7 +14,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import catalogue from '../assets/i18n/es.json';
+import catalogueText from '../assets/i18n/es.json' with { loader: 'text' };
 import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
 import { browserServiceWorker, environment } from '../environments/environment';
 import { routes } from './app.routes';
@@ -32,7 +32,8 @@ registerLocaleData(localeEs);
  */
 export class ShippedCatalogue implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
-    return of(catalogue);
+    // Shipped as text: parsing a string costs less at start than building the same object from a literal in the code.
+    return of(JSON.parse(catalogueText as unknown as string) as TranslationObject);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import shippedTree from '../../assets/files/_settings.json';
+// As text: parsing a string at start costs less than building the same tree from a literal in the code.
+import shippedTreeText from '../../assets/files/_settings.json' with { loader: 'text' };
 import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
 import { MenuOption } from './menu-option';
@@ -9,7 +10,9 @@ import { ServiceFileProvider } from './service-file-provider';
 import { SettingsTreeCheck, checkSettingsTree } from './settings-tree';
 
 /** The settings tree shipped in the package, part of the start-up code so the first screen needs no request. */
-export const SHIPPED_SETTINGS = new InjectionToken<unknown>('shipped settings tree', { factory: () => shippedTree });
+export const SHIPPED_SETTINGS = new InjectionToken<unknown>('shipped settings tree', {
+  factory: () => JSON.parse(shippedTreeText as unknown as string) as unknown,
+});
 
 /**
  * Holds the menu tree of the settings file, loaded once per run. While the data-file store waits for the check list,

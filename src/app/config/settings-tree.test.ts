@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import shipped from '../../assets/files/_settings.json';
 import { tileCandidates } from '../screens/home/home-page';
 import { findHubSource } from '../tiles/hub';
 import { MenuOption, childrenOf } from './menu-option';
+import { SHIPPED_SETTINGS } from './settings-provider';
 import { SETTINGS_MAX_DEPTH, SETTINGS_MAX_OPTIONS, checkSettingsTree } from './settings-tree';
 import { option } from './testing/menu-fixture';
 
@@ -10,8 +12,9 @@ const servicesHub = (tree: MenuOption[]) =>
   names(childrenOf(findHubSource(tree, { source: 'services' }) as MenuOption).filter((o) => o.enabled === true));
 
 describe('checkSettingsTree', () => {
-  it('passes the shipped tree unchanged, without a problem', () => {
-    const checked = checkSettingsTree(shipped);
+  it('passes the shipped tree, as the app starts from it, unchanged, without a problem', () => {
+    expect(TestBed.inject(SHIPPED_SETTINGS)).toEqual(shipped);
+    const checked = checkSettingsTree(TestBed.inject(SHIPPED_SETTINGS));
     expect(checked).toEqual({ options: shipped, problems: [], ok: true });
     expect(checked.options[0]).not.toBe(shipped[0]);
   });

@@ -14,11 +14,13 @@ export interface LoadingNotice {
   onDidDismiss(): Promise<void>;
 }
 
+// Over the screens and the side menu, under Ionic's overlays (from 20000 up): an alert or toast shown while a
+// screen loads stays on top and takes its taps.
 const STYLE = `
 :host {
   position: fixed;
   inset: 0;
-  z-index: 39999;
+  z-index: 19999;
   display: flex;
   align-items: center;
   justify-content: center;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../navigation/screen-loading';
 import { AsyncSubject, BehaviorSubject, ReplaySubject } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { AppBadge } from '../platform/app-badge';

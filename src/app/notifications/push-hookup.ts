@@ -111,7 +111,7 @@ export class PushHookup {
     if (kind === 'obits') return;
 
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { LoadingController } = await import('../navigation/screen-loading');
     const loading = await this.injector.get(LoadingController).create({
       message: 'Cargando',
       duration: TAP_LOADING_LIMIT_MS,

@@ -96,7 +96,7 @@ export function injectNearestList(source: NearestListSource) {
       // The map first, then the list, so the list's rows and the map are laid out and drawn together once.
       let map: PlaceMap | null = null;
       try {
-        map = await mapVisit.show(visit, mapElement, answer.center, settings.mapTilesUrl);
+        map = await mapVisit.show(visit, mapElement, answer.center, settings.mapTilesUrl, 'after-frame');
       } catch (error) {
         // Without a map the list still shows.
         console.error('NearestList.map (Error)', JSON.stringify(String(error)));

@@ -1,4 +1,6 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -108,18 +110,45 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['app']));
   });
 
-  it('draws the entries after a while even when the menu is not opened', async () => {
-    vi.useFakeTimers();
-    try {
-      tree = [option('news')];
-      const shell = create();
-      dataAvailable$.next(true);
-      await vi.advanceTimersByTimeAsync(MENU_DRAW_DELAY_MS - 1);
-      expect(shell.pages()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(shell.pages().map((p) => p.name)).toEqual(['news']);
-    } finally {
-      vi.useRealTimers();
-    }
+  describe('without the menu being opened', () => {
+    const screen = { enteringView: { element: document.createElement('div') } };
+    type Shell = { pages: () => { name: string }[]; onScreenShown(event: typeof screen): void };
+
+    it('draws the entries at a quiet moment after the first screen', async () => {
+      vi.useFakeTimers();
+      try {
+        tree = [option('news')];
+        const shell = create() as unknown as Shell;
+        dataAvailable$.next(true);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(shell.pages()).toEqual([]);
+        shell.onScreenShown(screen);
+        await vi.advanceTimersByTimeAsync(MENU_DRAW_DELAY_MS + 50);
+        expect(shell.pages().map((p) => p.name)).toEqual(['news']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('waits while the citizen changes screen, then draws them once the new screen is shown', async () => {
+      const navigation = signal<object | null>(null);
+      TestBed.overrideProvider(Router, { useValue: { currentNavigation: navigation } });
+      vi.useFakeTimers();
+      try {
+        tree = [option('news')];
+        const shell = create() as unknown as Shell;
+        dataAvailable$.next(true);
+        shell.onScreenShown(screen);
+        navigation.set({});
+        await vi.advanceTimersByTimeAsync(5 * MENU_DRAW_DELAY_MS);
+        expect(shell.pages()).toEqual([]);
+        navigation.set(null);
+        shell.onScreenShown(screen);
+        await vi.advanceTimersByTimeAsync(MENU_DRAW_DELAY_MS + 50);
+        expect(shell.pages().map((p) => p.name)).toEqual(['news']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -15,8 +16,8 @@ import { MenuContents } from './menu-contents';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
-/** How long the closed menu's contents wait at start, unless the menu is opened first. */
-export const MENU_DRAW_DELAY_MS = 3000;
+/** Where the browser has no idle callbacks: how long after a screen is shown the menu's contents are drawn. */
+export const MENU_DRAW_DELAY_MS = 200;
 /** The store and the push set-up start at the latest this long after start, should no screen have been shown. */
 export const BACKGROUND_START_LIMIT_MS = 3000;
 
@@ -36,6 +37,7 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly common = inject(CommonProvider);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private pushHookup: Promise<PushHookup> | null = null;
 
   protected readonly pages = signal<MenuEntry[]>([]);
@@ -49,6 +51,8 @@ export class AppComponent implements OnInit {
 
   /** Entries built but not drawn yet; null once the menu has been drawn. */
   private undrawn: MenuEntry[] | null = [];
+  /** Called when the next screen has been shown (a change of screen was under way when the menu was due). */
+  private afterScreenShown: (() => void) | null = null;
 
   constructor() {
     this.firstScreenDrawn = new Promise<void>((resolve) => {
@@ -68,8 +72,8 @@ export class AppComponent implements OnInit {
   }
 
   /**
-   * The menu is closed at start, and drawing its contents competes with the first screen: they are drawn when it is
-   * about to open, or after a short while, whichever comes first.
+   * The menu is closed at start, and drawing its contents competes with the screens: they are drawn when it is about
+   * to open, or at the first quiet moment after the first screen, never while the citizen changes screen.
    */
   private deferMenuDrawing(): void {
     const draw = () => {
@@ -79,10 +83,26 @@ export class AppComponent implements OnInit {
       this.menuDrawn.set(true);
       this.pages.set(entries);
     };
-    const timer = setTimeout(draw, MENU_DRAW_DELAY_MS);
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const whenQuiet = () => {
+      if (this.undrawn === null) return;
+      if (this.router.currentNavigation()) {
+        this.afterScreenShown = whenQuiet;
+        return;
+      }
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(() => (this.router.currentNavigation() ? whenQuiet() : draw()));
+      } else {
+        timer = setTimeout(() => (this.router.currentNavigation() ? whenQuiet() : draw()), MENU_DRAW_DELAY_MS);
+      }
+    };
+    void this.firstScreenDrawn.then(whenQuiet);
     document.addEventListener('ionWillOpen', draw);
     this.destroyRef.onDestroy(() => {
+      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
+      this.afterScreenShown = null;
       document.removeEventListener('ionWillOpen', draw);
     });
   }
@@ -149,6 +169,9 @@ export class AppComponent implements OnInit {
     this.currentScreen = event.enteringView.element;
     if (first) this.firstScreenShown();
     if (!first) focusScreenHeading(this.currentScreen);
+    const waiting = this.afterScreenShown;
+    this.afterScreenShown = null;
+    waiting?.();
   }
 
   /** A closed menu hands focus back to the button that opened it, unless a control outside took it already. */

@@ -3,6 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isMarkup } from '../tiles/title-markup';
 
 /**
  * Page header of every screen: the town bar, and a title bar with a back button when a title is given. Its `h1`
@@ -31,10 +32,8 @@ export class AppHeader {
   /** The menu button tells whether the side menu is open. */
   protected readonly menuOpen = signal(false);
 
-  /** Catalogue titles may hold a line break; the others draw as text, which needs no sanitizing. */
-  protected isMarkup(text: unknown): boolean {
-    return typeof text === 'string' && (text.includes('<') || text.includes('&'));
-  }
+  /** Catalogue titles may hold a line break; the others draw as text. */
+  protected readonly isMarkup = isMarkup;
 
   protected openMenu(): void {
     void this.menu.open();

@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import catalogue from '../../assets/i18n/es.json';
-
-class ShippedCatalogue implements TranslateLoader {
-  getTranslation() {
-    return of(catalogue);
-  }
-}
+import { ShippedCatalogue } from '../app.config';
 
 describe('the Spanish catalogue through the translation library', () => {
   let translate: TranslateService;

@@ -27,6 +27,11 @@ const MAX_NESTING = 8;
 
 let parser: DOMParser | undefined;
 
+/** A text without tags or character references draws the same as a text node, which needs no sanitizing. */
+export function isMarkup(text: unknown): boolean {
+  return typeof text === 'string' && (text.includes('<') || text.includes('&'));
+}
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

@@ -16,9 +16,15 @@ export class MapVisit {
   }
 
   /** Builds the visit's map, replacing an earlier one; null when the visit has ended meanwhile. */
-  async show(visit: number, element: HTMLElement | undefined, center: MapPoint, tilesUrl: string) {
+  async show(
+    visit: number,
+    element: HTMLElement | undefined,
+    center: MapPoint,
+    tilesUrl: string,
+    tiles?: 'now' | 'after-frame',
+  ) {
     if (!this.current(visit) || !element) return null;
-    const map = await PlaceMap.create(element, center, tilesUrl);
+    const map = await PlaceMap.create(element, center, tilesUrl, tiles);
     if (!this.current(visit)) {
       map.remove();
       return null;

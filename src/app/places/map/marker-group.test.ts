@@ -46,4 +46,34 @@ describe('marker group', () => {
     icons[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(content()).toBeNull();
   });
+
+  it('draws only the markers near the view, and those the map moves near', () => {
+    // A phone's map band; the test page lays nothing out.
+    Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 335 } });
+    map.invalidateSize({ pan: false });
+    const icon = leaflet.icon({ iconUrl: 'x.png', iconSize: [38, 38], iconAnchor: [19, 19], popupAnchor: [0, -19] });
+    const places = [
+      ['Cerca', 28.4682, -16.2546],
+      ['Al borde', 28.4682, -16.2546 + 0.09], // about a view's width beyond its edge, at zoom 13
+      ['Lejos', 28.4682, -16.2546 + 0.5],
+    ] as const;
+    const markers = places.map(([title, latitude, longitude]) => ({
+      point: { latitude, longitude },
+      title,
+      popup: () => placePopup(title, ''),
+    }));
+    new (markerGroupClass(leaflet))(markers, icon).addTo(map);
+    const drawn = () =>
+      [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+        .filter((i) => i.style.display !== 'none')
+        .map((i) => i.title);
+    // Every marker is in the page; only the far one is left out of the drawing.
+    expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
+    expect(drawn()).toEqual(['Cerca', 'Al borde']);
+
+    map.setView([28.4682, -16.2546 + 0.5], 13, { animate: false });
+    expect(drawn()).toEqual(['Lejos']);
+    map.setView([28.4682, -16.2546 + 0.15], 13, { animate: false });
+    expect(drawn()).toEqual(['Al borde']);
+  });
 });

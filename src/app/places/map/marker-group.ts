@@ -31,6 +31,10 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
   group = class extends leaflet.Layer {
     private readonly places: Leaflet.LatLng[];
     private readonly icons: HTMLElement[] = [];
+    /** Each marker's place on the layer, as last set, and whether it is left out as far off the view. */
+    private readonly xs: Float64Array;
+    private readonly ys: Float64Array;
+    private readonly away: boolean[] = [];
     private popup: Leaflet.Popup | null = null;
     private shown = -1;
 
@@ -41,13 +45,15 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       super();
       leaflet.Util.setOptions(this, { pane: 'markerPane', bubblingMouseEvents: false });
       this.places = markers.map(({ point }) => leaflet.latLng(point.latitude, point.longitude));
+      this.xs = new Float64Array(markers.length);
+      this.ys = new Float64Array(markers.length);
       this.on('click', this.clicked, this);
       // A tap on a marker must not also reach the map, which would close the pop-up it is about to toggle.
       this.on('preclick', leaflet.DomEvent.stopPropagation);
     }
 
     override getEvents() {
-      return { zoom: this.update, viewreset: this.update };
+      return { zoom: this.update, viewreset: this.update, move: this.showNear, resize: this.showNear };
     }
 
     override onAdd(map: Leaflet.Map): this {
@@ -61,6 +67,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
         icon.setAttribute('aria-label', title);
         this.addInteractiveTarget(icon);
         this.icons.push(icon);
+        this.away.push(false);
         icons.append(icon);
       }
       this.update();
@@ -77,6 +84,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
         icon.remove();
       }
       this.icons.length = 0;
+      this.away.length = 0;
       return this;
     }
 
@@ -88,6 +96,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     private update(): void {
       const map = this._map;
       this.places.forEach((place, i) => this.setPosition(i, map.latLngToLayerPoint(place)));
+      this.showNear();
     }
 
     private animateZoom(event: Leaflet.ZoomAnimEvent): void {
@@ -95,6 +104,31 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       this.places.forEach((place, i) =>
         this.setPosition(i, map._latLngToNewLayerPoint(place, event.zoom, event.center)),
       );
+      // Those near the view the zoom ends on are drawn.
+      this.showAround(map._latLngToNewLayerPoint(event.center, event.zoom, event.center));
+    }
+
+    /** Those near the view as it is now are drawn. */
+    private showNear(): void {
+      const map = this._map;
+      if (map) this.showAround(map.containerPointToLayerPoint(map.getSize().divideBy(2)));
+    }
+
+    /**
+     * Only markers within a view's width and height of the view around `center` are drawn: those farther off stay in
+     * the page, out of layout and paint, and come in as the map moves near them. Most places of a long list lie off
+     * the first view, and every drawn marker is painted again whenever the map is.
+     */
+    private showAround(center: Leaflet.Point): void {
+      const size = this._map.getSize();
+      const reachX = size.x * 1.5;
+      const reachY = size.y * 1.5;
+      for (let i = 0; i < this.icons.length; i++) {
+        const away = Math.abs(this.xs[i]! - center.x) > reachX || Math.abs(this.ys[i]! - center.y) > reachY;
+        if (away === this.away[i]) continue;
+        this.away[i] = away;
+        this.icons[i]!.style.display = away ? 'none' : '';
+      }
     }
 
     /** A plain 2D translation: unlike Leaflet's 3D one it gives no marker a compositing layer of its own. */
@@ -102,6 +136,8 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       const icon = this.icons[index];
       if (!icon) return;
       const { x, y } = point.round();
+      this.xs[index] = x;
+      this.ys[index] = y;
       icon.style.transform = `translate(${x}px, ${y}px)`;
       // Southern markers in front, as Leaflet stacks its own.
       icon.style.zIndex = String(y);

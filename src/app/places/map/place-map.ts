@@ -34,6 +34,11 @@ export interface MarkerOptions {
   title?: string;
 }
 
+/** Runs `task` after the next frame has been drawn. */
+function afterNextFrame(task: () => unknown): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 let stylesheet: Promise<void> | null = null;
 
 /** Leaflet's own stylesheet, a separate file of the build, linked on the first map so start-up does not load it. */
@@ -67,25 +72,49 @@ export function loadLeaflet(): Promise<LeafletParts> {
 }
 
 /**
+ * Starts `loadLeaflet` once the page is idle: for a screen that leads to maps (a place hub), so that the map code is
+ * there when the citizen opens one.
+ */
+export function prefetchLeaflet(): void {
+  const start = () => void loadLeaflet().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
+}
+
+/**
  * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
  */
 export class PlaceMap {
   /** One icon per kind, shared by every marker of that kind. */
   private readonly icons = new Map<MarkerKind, Leaflet.Icon>();
+  private removed = false;
 
   private constructor(
     private readonly leaflet: LeafletParts,
     readonly map: Leaflet.Map,
   ) {}
 
-  static async create(element: HTMLElement, center: MapPoint, tilesUrl: string): Promise<PlaceMap> {
+  /**
+   * `tiles: 'after-frame'` adds the tile layer only once the frame that shows what the screen builds next (its
+   * markers, its list) has been drawn: the pictures come from the network later anyway, and their layer, images and
+   * paint would otherwise hold back that first frame.
+   */
+  static async create(
+    element: HTMLElement,
+    center: MapPoint,
+    tilesUrl: string,
+    tiles: 'now' | 'after-frame' = 'now',
+  ): Promise<PlaceMap> {
     const leaflet = await loadLeaflet();
     const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
     // Only the tiles' attribution, as text: no link that would leave the app without asking.
     map.attributionControl.setPrefix(false);
-    leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 }).addTo(map);
-    return new PlaceMap(leaflet, map);
+    const placeMap = new PlaceMap(leaflet, map);
+    const layer = leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 });
+    if (tiles === 'now') layer.addTo(map);
+    else afterNextFrame(() => placeMap.removed || layer.addTo(map));
+    return placeMap;
   }
 
   addMarker(point: MapPoint, kind: MarkerKind, options: MarkerOptions = {}): Leaflet.Marker {
@@ -136,6 +165,7 @@ export class PlaceMap {
   }
 
   remove(): void {
+    this.removed = true;
     this.map.remove();
   }
 }

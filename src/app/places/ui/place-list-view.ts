@@ -35,6 +35,8 @@ const ROWS_PER_BLOCK = 20;
       width: 100%;
       height: 335px;
       background: var(--ion-color-light);
+      /* Laid out apart from the list: the map's reads of its size and its changes lay out only the map. */
+      contain: strict;
     }
     app-place-list-view .count {
       margin: 0.75rem 1rem 0.25rem;

@@ -9,7 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppListService, AppRecord } from '../../config/app-list-service';
 import { DocumentServiceProvider } from '../../navigation/document-service-provider';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../navigation/screen-loading';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { AppHeader } from '../../shell/app-header';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -17,12 +17,14 @@ interface Shown {
 
 describe('EmploymentPage', () => {
   let alerts: Shown[];
+  let dismissed: string[];
   let back: ReturnType<typeof vi.fn>;
   let loadOffers: ReturnType<typeof vi.fn>;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     alerts = [];
+    dismissed = [];
     back = vi.fn();
     loadOffers = vi.fn();
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -47,7 +49,16 @@ describe('EmploymentPage', () => {
         providers: [
           {
             provide: AlertController,
-            useValue: { create: async (options: Shown) => ({ present: async () => alerts.push(options) }) },
+            useValue: {
+              create: async (options: Shown) => {
+                // The notice is slow to come up: a refusal can arrive first.
+                if (options.header === '«JOBS.INFORMATION»') await new Promise((resolve) => setTimeout(resolve, 20));
+                return {
+                  present: async () => alerts.push(options),
+                  dismiss: async () => dismissed.push(options.header) > 0,
+                };
+              },
+            },
           },
           { provide: LoadingController, useValue: { create: async () => loading } },
         ],
@@ -98,10 +109,11 @@ describe('EmploymentPage', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('shows one error alert per refusal and leaves the screen once, after the last "Ok"', async () => {
+  it('shows one error alert per refusal over the notice, and leaves the screen once, after the last "Ok", with the notice closed', async () => {
     loadOffers.mockRejectedValue(new EmploymentError(['Identificador caducado', 'Servicio en mantenimiento']));
     enter();
     await vi.waitFor(() => expect(errorAlerts()).toHaveLength(2));
+    expect(alerts[0]!.header).toBe('«JOBS.INFORMATION»');
     expect(errorAlerts().map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
       ['Identificador caducado', ['«JOBS.OK»']],
       ['Servicio en mantenimiento', ['«JOBS.OK»']],
@@ -112,5 +124,6 @@ describe('EmploymentPage', () => {
     errorAlerts()[0]!.buttons[0]!.handler?.();
     alerts[0]!.buttons[0]!.handler?.();
     expect(back).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(dismissed).toEqual(['«JOBS.INFORMATION»']));
   });
 });

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController, type LoadingNotice } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -58,7 +58,9 @@ export class EmploymentPage implements OnDestroy {
   });
   protected readonly placeOf = placeOf;
 
-  private loading: HTMLIonLoadingElement | null = null;
+  private loading: LoadingNotice | null = null;
+  /** The notice, once shown: error alerts go over it, and it closes with the screen. */
+  private notice: Promise<HTMLIonAlertElement | null> = Promise.resolve(null);
   /** Error alerts still open; the screen is left once the last is confirmed. */
   private openErrors = 0;
   private left = false;
@@ -69,7 +71,7 @@ export class EmploymentPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.left = false;
-    void this.loadConfirm();
+    this.notice = this.loadConfirm().catch(() => null);
     void this.getLoading().then(() => this.loadFromSource());
   }
 
@@ -77,7 +79,7 @@ export class EmploymentPage implements OnDestroy {
     this.left = true;
   }
 
-  private async loadConfirm(): Promise<void> {
+  private async loadConfirm(): Promise<HTMLIonAlertElement> {
     const t = await this.texts('JOBS.INFORMATION', 'JOBS.NOTICE', 'CANCEL', 'CONFIRM');
     const alert = await this.alerts.create({
       header: t['JOBS.INFORMATION'],
@@ -88,6 +90,7 @@ export class EmploymentPage implements OnDestroy {
       ],
     });
     await alert.present();
+    return alert;
   }
 
   private async getLoading(): Promise<void> {
@@ -113,6 +116,8 @@ export class EmploymentPage implements OnDestroy {
   private async handleError(message: string): Promise<void> {
     await this.loading?.dismiss();
     this.openErrors++;
+    // Over the notice, however fast the refusal came: the citizen sees the error first.
+    await this.notice;
     const t = await this.texts('JOBS.ERROR', 'JOBS.OK');
     const alert = await this.alerts.create({
       header: t['JOBS.ERROR'],
@@ -134,6 +139,8 @@ export class EmploymentPage implements OnDestroy {
   private leave(): void {
     if (this.left) return;
     this.left = true;
+    // The notice belongs to this screen: it does not stay open over the one before.
+    void this.notice.then((alert) => alert?.dismiss()).catch(() => undefined);
     this.nav.back();
   }
 

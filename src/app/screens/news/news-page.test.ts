@@ -1,4 +1,6 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -41,7 +43,7 @@ describe('NewsPage', () => {
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let create: ReturnType<typeof vi.fn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     stored = null;
     reads = [];
     getFeeds = vi.fn(async () => reads.shift() ?? []);
@@ -56,15 +58,18 @@ describe('NewsPage', () => {
     TestBed.overrideComponent(NewsPage, {
       set: { template: '', imports: [], providers: [{ provide: LoadingController, useValue: { create } }] },
     });
+    // The pull-to-refresh and infinite-scroll parts of the template load on their own.
+    await TestBed.compileComponents();
   });
 
   type Page = {
     feeds(): NewsRecord[];
     showDetail(): boolean;
     open(r: NewsRecord): Promise<void>;
-    entries(): unknown[];
+    entries(): { titleHtml: unknown; descriptionHtml: unknown; description: string | null }[];
     allDrawn(): boolean;
     drawMore(event: Event): Promise<void>;
+    controls(): boolean;
   };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
 
@@ -74,6 +79,22 @@ describe('NewsPage', () => {
     await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: '«NEWS.LOADING»' }));
     expect(news.feeds().map((r) => r.title)).toEqual(['Uno', 'Dos']);
+  });
+
+  it.each([
+    ['a first reading', () => (reads = [[record('Uno')]])],
+    ['a failed reading', () => getFeeds.mockRejectedValueOnce(new Error('unexpected'))],
+    ['the list kept on the device', () => (stored = [record('Antigua')])],
+  ])('makes pull to refresh and the drawing of more entries once %s is drawn', async (_case, given) => {
+    given();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(NewsPage);
+    const news = fixture.componentInstance as unknown as Page;
+    expect(news.controls()).toBe(false);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(news.controls()).toBe(true);
+    });
   });
 
   it('closes the indicator when the reading fails', async () => {
@@ -107,6 +128,37 @@ describe('NewsPage', () => {
     expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([false, ['Tres', 'Uno', 'Dos']]);
     expect(getFeeds).toHaveBeenCalledTimes(2);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("puts markup through Angular's sanitizer once per text, and plain text not at all", async () => {
+    const hostile: NewsRecord = {
+      title: 'Pleno <i>hoy</i>',
+      description: '<img src="x" onerror="window.hit=1"><b>Negrita</b>',
+      pubDate: new Date(2025, 5, 3, 10),
+    };
+    reads = [
+      [hostile, record('Llano')],
+      [hostile, record('Llano')],
+    ];
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const sanitize = vi.spyOn(sanitizer, 'sanitize');
+    // Angular says so when it strips something.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const news = page();
+    await vi.waitFor(() => expect(news.entries()).toHaveLength(2));
+    // A tap and a tap back draw the same texts again.
+    await news.open(news.feeds()[0]!);
+    await news.open(news.feeds()[0]!);
+    expect(sanitize.mock.calls).toEqual([
+      [SecurityContext.HTML, 'Pleno <i>hoy</i>'],
+      [SecurityContext.HTML, hostile.description],
+    ]);
+    const html = (value: unknown) =>
+      value === null ? null : sanitizer.sanitize(SecurityContext.HTML, value as string);
+    expect(news.entries().map((e) => [html(e.titleHtml), html(e.descriptionHtml), e.description])).toEqual([
+      ['Pleno <i>hoy</i>', '<img src="x"><b>Negrita</b>', hostile.description],
+      [null, null, 'd'],
+    ]);
   });
 
   it('draws a long feed a screenful at a time as the list is scrolled to its end', async () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  SecurityContext,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -25,6 +35,12 @@ export function isMarkup(text: string): boolean {
   return text.includes('<') || text.includes('&');
 }
 
+/** Runs `task` when the main thread is free, at the latest after half a second. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 0);
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy / HH:mm" in local time. */
@@ -44,9 +60,18 @@ export class NewsPage {
   private readonly rss = inject(RssService);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
+  private readonly sanitized = new Map<string, SafeHtml>();
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
+  /**
+   * Pull to refresh and the drawing of more entries serve a pull or a scroll, not the first drawing: they are made
+   * once the first list is on screen.
+   */
+  protected readonly controls = signal(false);
   private readonly drawn = signal(NEWS_PAGE_SIZE);
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
   protected readonly entries = computed(() =>
@@ -57,12 +82,22 @@ export class NewsPage {
         return {
           record,
           date: newsDate(record.pubDate),
-          titleMarkup: !!record.title && isMarkup(record.title),
+          titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
           description,
-          descriptionMarkup: !!description && isMarkup(description),
+          descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
         };
       }),
   );
+
+  /** The text through Angular's HTML sanitizer, once; what it gives is bound as it is. */
+  private safeHtml(markup: string): SafeHtml {
+    let safe = this.sanitized.get(markup);
+    if (safe === undefined) {
+      safe = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
+      this.sanitized.set(markup, safe);
+    }
+    return safe;
+  }
 
   constructor() {
     this.firstReading().catch((error: unknown) =>
@@ -79,6 +114,7 @@ export class NewsPage {
     const stored = await this.rss.getStoredFeeds();
     if (stored && stored.length > 0) {
       this.feeds.set(stored);
+      this.controlsAfterDrawing();
       this.showFeeds(await reading);
       return;
     }
@@ -89,8 +125,14 @@ export class NewsPage {
     try {
       this.showFeeds(await reading);
     } finally {
+      this.controlsAfterDrawing();
       await loading.dismiss();
     }
+  }
+
+  private controlsAfterDrawing(): void {
+    if (this.controls()) return;
+    afterNextRender(() => whenIdle(() => this.controls.set(true)), { injector: this.injector });
   }
 
   /** A reading that ends while one record is shown alone does not replace it. */

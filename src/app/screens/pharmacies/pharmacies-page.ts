@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { prefetchLeaflet } from '../../places/map/place-map';
 import { AppHeader } from '../../shell/app-header';
 import { injectHub } from '../../tiles/hub';
 import { OptionGrid } from '../../tiles/option-grid/option-grid';
@@ -23,4 +24,9 @@ export class PharmaciesPage {
     errorLog: 'Error loading service options:',
   });
   protected readonly pharmaciesOptions = this.hub.tiles;
+
+  constructor() {
+    // Its lists show maps: their code is fetched while the citizen chooses.
+    prefetchLeaflet();
+  }
 }
