@@ -157,15 +157,6 @@ export async function inbox(browser: Browser, webDir: string, port: number): Pro
     p.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 }),
   );
   try {
-    // The side menu's contents are drawn a few seconds after start whether or not it opens: start-up work, which would
-    // otherwise land in one of the three windows below at random.
-    await page
-      .waitForFunction(() => (document.querySelector('app-menu-contents')?.childElementCount ?? 0) > 0, null, {
-        polling: 200,
-        timeout: 10_000,
-      })
-      .catch(() => undefined);
-    await settle(page, cdp);
     if (publishMany(backend.db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
     const unread = () =>
       (backend.db.prepare('SELECT COUNT(*) AS n FROM inbox WHERE reading_date IS NULL').get() as { n: number }).n;
