@@ -120,11 +120,57 @@ async function startApp(
   return { context, page, cdp };
 }
 
-export async function pharmacyList(browser: Browser, webDir: string, port: number): Promise<number> {
+interface Run extends Started {
+  backend: Awaited<ReturnType<typeof startBackend>>;
+}
+
+/** `measure` on an app started afresh (see startApp) against a backend of its own; both are closed after. */
+async function onStartedApp<T>(
+  browser: Browser,
+  webDir: string,
+  port: number,
+  measure: (run: Run) => Promise<T>,
+  beforeHome?: (page: Page) => Promise<unknown>,
+): Promise<T> {
   const backend = await startBackend(webDir, port);
-  const { context, page, cdp } = await startApp(browser, backend.base);
   try {
-    return await mainThreadWork(page, cdp, async () => {
+    const started = await startApp(browser, backend.base, beforeHome);
+    try {
+      return await measure({ ...started, backend });
+    } finally {
+      await started.context.close();
+    }
+  } finally {
+    await backend.close();
+  }
+}
+
+/** The inbox runs start once the device has registered, so that the communications reach it. */
+const registered = (page: Page) =>
+  page.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 });
+
+/** Publishes the 2 000 communications to the registered device; counts its unread ones. */
+function publishToDevice(db: Db): () => number {
+  if (publishMany(db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
+  const unread = () =>
+    (db.prepare('SELECT COUNT(*) AS n FROM inbox WHERE reading_date IS NULL').get() as { n: number }).n;
+  if (unread() < COMMUNICATIONS) throw new Error('The communications did not reach the registered device');
+  return unread;
+}
+
+/** The inbox's first rows are drawn and no loading notice is open. */
+const untilRowsDrawn = (page: Page) =>
+  until(
+    page,
+    (rows) =>
+      document.querySelectorAll('app-notifications li.row').length >= rows &&
+      !document.querySelector('ion-loading, .app-loading.open'),
+    INBOX_ROWS,
+  );
+
+export function pharmacyList(browser: Browser, webDir: string, port: number): Promise<number> {
+  return onStartedApp(browser, webDir, port, ({ page, cdp }) =>
+    mainThreadWork(page, cdp, async () => {
       await openInApp(page, '/pharmacies-list');
       await until(
         page,
@@ -138,11 +184,8 @@ export async function pharmacyList(browser: Browser, webDir: string, port: numbe
         },
         PHARMACIES,
       );
-    });
-  } finally {
-    await context.close();
-    await backend.close();
-  }
+    }),
+  );
 }
 
 export interface InboxFigures {
@@ -151,96 +194,76 @@ export interface InboxFigures {
   markAsRead: number;
 }
 
-export async function inbox(browser: Browser, webDir: string, port: number): Promise<InboxFigures> {
-  const backend = await startBackend(webDir, port);
-  const { context, page, cdp } = await startApp(browser, backend.base, (p) =>
-    p.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 }),
-  );
-  try {
-    if (publishMany(backend.db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
-    const unread = () =>
-      (backend.db.prepare('SELECT COUNT(*) AS n FROM inbox WHERE reading_date IS NULL').get() as { n: number }).n;
-    if (unread() < COMMUNICATIONS) throw new Error('The communications did not reach the registered device');
+export function inbox(browser: Browser, webDir: string, port: number): Promise<InboxFigures> {
+  return onStartedApp(
+    browser,
+    webDir,
+    port,
+    async ({ backend, page, cdp }) => {
+      const unread = publishToDevice(backend.db);
 
-    const draw = await mainThreadWork(page, cdp, async () => {
-      await openInApp(page, '/notifications');
-      await until(
-        page,
-        (rows) =>
-          document.querySelectorAll('app-notifications li.row').length >= rows &&
-          !document.querySelector('ion-loading, .app-loading.open'),
-        INBOX_ROWS,
-      );
-    });
-    await settle(page, cdp);
-
-    const selectAll = await mainThreadWork(page, cdp, async () => {
-      await page.evaluate(() =>
-        // The select-all box heads the list.
-        document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
-      );
-      await until(
-        page,
-        (rows) =>
-          document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >= rows &&
-          !!document.querySelector('app-notifications ion-footer'),
-        INBOX_ROWS,
-      );
-    });
-    await settle(page, cdp);
-
-    // Done when the backend holds every communication as read and no drawn row still says it is unread.
-    const markAsRead = await mainThreadWork(page, cdp, async () => {
-      await page.evaluate(() => {
-        const button = [...document.querySelectorAll<HTMLElement>('app-notifications ion-footer ion-button')].find(
-          (b) => b.textContent?.trim() === 'Marcar como leídos',
-        );
-        button!.click();
+      const draw = await mainThreadWork(page, cdp, async () => {
+        await openInApp(page, '/notifications');
+        await untilRowsDrawn(page);
       });
-      const deadline = Date.now() + 120_000;
-      while (unread() > 0) {
-        if (Date.now() > deadline) throw new Error('Mark as read did not finish');
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      await until(page, () => !document.querySelector('app-notifications button.open .visually-hidden'));
-    });
-    return { draw, selectAll, markAsRead };
-  } finally {
-    await context.close();
-    await backend.close();
-  }
+      await settle(page, cdp);
+
+      const selectAll = await mainThreadWork(page, cdp, async () => {
+        await page.evaluate(() =>
+          // The select-all box heads the list.
+          document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
+        );
+        await until(
+          page,
+          (rows) =>
+            document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >=
+              rows && !!document.querySelector('app-notifications ion-footer'),
+          INBOX_ROWS,
+        );
+      });
+      await settle(page, cdp);
+
+      // Done when the backend holds every communication as read and no drawn row still says it is unread.
+      const markAsRead = await mainThreadWork(page, cdp, async () => {
+        await page.evaluate(() => {
+          const button = [...document.querySelectorAll<HTMLElement>('app-notifications ion-footer ion-button')].find(
+            (b) => b.textContent?.trim() === 'Marcar como leídos',
+          );
+          button!.click();
+        });
+        const deadline = Date.now() + 120_000;
+        while (unread() > 0) {
+          if (Date.now() > deadline) throw new Error('Mark as read did not finish');
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        await until(page, () => !document.querySelector('app-notifications button.open .visually-hidden'));
+      });
+      return { draw, selectAll, markAsRead };
+    },
+    registered,
+  );
 }
 
-export async function newsFeed(browser: Browser, webDir: string, port: number): Promise<number> {
-  const backend = await startBackend(webDir, port);
-  const { context, page, cdp } = await startApp(browser, backend.base);
-  try {
-    return await mainThreadWork(page, cdp, async () => {
+export function newsFeed(browser: Browser, webDir: string, port: number): Promise<number> {
+  return onStartedApp(browser, webDir, port, ({ page, cdp }) =>
+    mainThreadWork(page, cdp, async () => {
       await readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path));
       await until(page, () => !document.querySelector('ion-loading, .app-loading.open'));
-    });
-  } finally {
-    await context.close();
-    await backend.close();
-  }
+    }),
+  );
 }
 
 /**
  * Entering a screen that has a title and one paragraph only: what every screen pays for the router, the page and its
  * header before any content of its own. A reference beside the screen figures.
  */
-export async function plainScreen(browser: Browser, webDir: string, port: number): Promise<number> {
-  const backend = await startBackend(webDir, port);
-  const { context, page, cdp } = await startApp(browser, backend.base);
-  try {
-    return await mainThreadWork(page, cdp, async () => {
+export function plainScreen(browser: Browser, webDir: string, port: number): Promise<number> {
+  return onStartedApp(browser, webDir, port, ({ page, cdp }) =>
+    mainThreadWork(page, cdp, async () => {
       await openInApp(page, '/notifications-info');
       await until(page, () => !!document.querySelector('app-notifications-info .content')?.textContent);
-    });
-  } finally {
-    await context.close();
-    await backend.close();
-  }
+    }),
+  );
 }
 
 /**
@@ -248,37 +271,30 @@ export async function plainScreen(browser: Browser, webDir: string, port: number
  * page is quiet; measured from its release until the first rows are drawn. A reference beside the inbox figure, which
  * also counts entering the screen.
  */
-export async function inboxListArrival(browser: Browser, webDir: string, port: number): Promise<number> {
-  const backend = await startBackend(webDir, port);
-  const { context, page, cdp } = await startApp(browser, backend.base, (p) =>
-    p.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 }),
+export function inboxListArrival(browser: Browser, webDir: string, port: number): Promise<number> {
+  return onStartedApp(
+    browser,
+    webDir,
+    port,
+    async ({ backend, page, cdp }) => {
+      publishToDevice(backend.db);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const askedFor = new Promise<void>((resolve) => (asked = resolve));
+      await page.route('**/api/v1/notifications.json*', async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      await openInApp(page, '/notifications');
+      await askedFor;
+      await settle(page, cdp);
+      return mainThreadWork(page, cdp, async () => {
+        release();
+        await untilRowsDrawn(page);
+      });
+    },
+    registered,
   );
-  try {
-    if (publishMany(backend.db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked!: () => void;
-    const askedFor = new Promise<void>((resolve) => (asked = resolve));
-    await page.route('**/api/v1/notifications.json*', async (route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
-    await openInApp(page, '/notifications');
-    await askedFor;
-    await settle(page, cdp);
-    return await mainThreadWork(page, cdp, async () => {
-      release();
-      await until(
-        page,
-        (rows) =>
-          document.querySelectorAll('app-notifications li.row').length >= rows &&
-          !document.querySelector('ion-loading, .app-loading.open'),
-        INBOX_ROWS,
-      );
-    });
-  } finally {
-    await context.close();
-    await backend.close();
-  }
 }
