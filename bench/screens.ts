@@ -87,11 +87,15 @@ interface Started {
   cdp: CDPSession;
 }
 
+/** The app's home screen once drawn. */
+const APP_HOME = 'app-home app-option-grid button.tile';
+
 /** A citizen who accepted the agreement, on the home screen, with the CPU slowed from here on. */
 async function startApp(
   browser: Browser,
   base: string,
   beforeHome?: (page: Page) => Promise<unknown>,
+  home = APP_HOME,
 ): Promise<Started> {
   const context = await browser.newContext({
     baseURL: base,
@@ -109,7 +113,7 @@ async function startApp(
   const page = await context.newPage();
   const ready = beforeHome?.(page);
   await page.goto('/');
-  await page.locator('app-home app-option-grid button.tile').first().waitFor();
+  await page.locator(home).first().waitFor();
   await ready;
   // The measuring tool's own script is set up in the page on its first waitForFunction; do that before measuring.
   await page.waitForFunction(() => true);
@@ -131,10 +135,11 @@ async function onStartedApp<T>(
   port: number,
   measure: (run: Run) => Promise<T>,
   beforeHome?: (page: Page) => Promise<unknown>,
+  home?: string,
 ): Promise<T> {
   const backend = await startBackend(webDir, port);
   try {
-    const started = await startApp(browser, backend.base, beforeHome);
+    const started = await startApp(browser, backend.base, beforeHome, home);
     try {
       return await measure({ ...started, backend });
     } finally {
@@ -263,6 +268,25 @@ export function plainScreen(browser: Browser, webDir: string, port: number): Pro
       await openInApp(page, '/notifications-info');
       await until(page, () => !!document.querySelector('app-notifications-info .content')?.textContent);
     }),
+  );
+}
+
+/**
+ * The blank app (see run.ts) entering its second page, a title with a back button and one paragraph: what the
+ * framework alone costs to enter a page, beside the app's own figure above.
+ */
+export function blankSecondPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
+  return onStartedApp(
+    browser,
+    blankWebDir,
+    port,
+    ({ page, cdp }) =>
+      mainThreadWork(page, cdp, async () => {
+        await openInApp(page, '/second');
+        await until(page, () => !!document.querySelector('app-second .second-line')?.textContent);
+      }),
+    undefined,
+    '.blank-line',
   );
 }
 
