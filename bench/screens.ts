@@ -9,6 +9,7 @@ import { seedDataFiles } from '../server/src/seed';
 import { seedNotifications } from '../server/src/seed-notifications';
 import { seedIncidentCategories } from '../server/src/stores/incident-categories';
 import { seedNews } from '../server/src/stores/news-store';
+import { REQUEST_TIME_LIMIT_MS } from '../src/app/config/time-limit';
 import { LOCAL_REGISTRATION_CODE } from '../src/environments/local-registration';
 import { readAndDrawNewsFeed } from './news-feed';
 
@@ -49,8 +50,8 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /** Waits until the page does (almost) nothing for a while: start-up work must not count against a screen. */
-async function settle(page: Page, cdp: CDPSession): Promise<void> {
-  const until = Date.now() + 15_000;
+async function settle(page: Page, cdp: CDPSession, limitMs = 15_000): Promise<void> {
+  const until = Date.now() + limitMs;
   let last = await taskSeconds(cdp);
   while (Date.now() < until) {
     await page.waitForTimeout(400);
@@ -313,7 +314,8 @@ export function inboxListArrival(browser: Browser, webDir: string, port: number)
       });
       await openInApp(page, '/notifications');
       await askedFor;
-      await settle(page, cdp);
+      // Released well within the app's time limit, after which it would give up on the answer.
+      await settle(page, cdp, REQUEST_TIME_LIMIT_MS / 2);
       return mainThreadWork(page, cdp, async () => {
         release();
         await untilRowsDrawn(page);
