@@ -12,6 +12,7 @@ import { timeNearest } from './nearest';
 import {
   CPU_SLOWDOWN,
   PHONE,
+  blankSecondPage,
   inbox,
   inboxListArrival,
   newsFeed,
@@ -86,7 +87,8 @@ function build(): void {
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   const ng = (...a: string[]) => execFileSync('npx', ['ng', 'build', ...a], { cwd: root, stdio: 'ignore', env });
   console.log('Building the blank app and the app…');
-  if (measures('startup')) ng('bench-blank', '--output-path', `${outDir}blank`);
+  // The blank app is also the screens' reference.
+  ng('bench-blank', '--output-path', `${outDir}blank`);
   ng('--configuration', 'local', '--output-path', `${outDir}app`);
   // The app as its build scripts make it; the blank one as a plain build.
   addCompileHint(`${outDir}app/browser`);
@@ -179,12 +181,14 @@ async function main(): Promise<void> {
   );
   const screens: {
     plain: number[];
+    blankSecond: number[];
     pharmacies: number[];
     inbox: InboxFigures[];
     inboxList: number[];
     news: number[];
   } = {
     plain: [],
+    blankSecond: [],
     inboxList: [],
     pharmacies: [],
     inbox: [],
@@ -205,9 +209,11 @@ async function main(): Promise<void> {
 
     console.log(`Screens, ${SCREEN_RUNS} runs of each…`);
     const app = targets.find((t) => t.name === 'app')!.webDir;
+    const blank = targets.find((t) => t.name === 'blank')!.webDir;
     const anyScreen = (['pharmacies', 'inbox', 'news'] as const).some(measures);
     for (let run = 0; run < SCREEN_RUNS; run++) {
       if (anyScreen) screens.plain.push(await plainScreen(browser, app, PORT));
+      if (anyScreen) screens.blankSecond.push(await blankSecondPage(browser, blank, PORT));
       if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
       if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
       if (measures('inbox')) screens.inboxList.push(await inboxListArrival(browser, app, PORT));
@@ -273,6 +279,7 @@ async function main(): Promise<void> {
     [
       ['screen', 'runs'],
       ['(reference) a screen with a title and one text', runs(screens.plain)],
+      ['(reference) the blank app entering its second page', runs(screens.blankSecond)],
       ['pharmacy list, 283 markers', runs(screens.pharmacies)],
       ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
       ['(reference) the inbox list from its arrival', runs(screens.inboxList)],
@@ -337,12 +344,14 @@ async function main(): Promise<void> {
     true,
   );
   work('news, 500 items read and drawn', screens.news, 300, false);
-  // No targets: what any screen costs to enter, and the inbox list's own share, to read the figures above by.
+  // No targets: what any screen costs to enter (in the app and in the blank one), and the inbox list's own share, to
+  // read the figures above by.
   const reference = (name: string, values: number[]) => {
     if (values.length) summaryRows.push([`(reference) ${name}`, ms(median(values)), '', '']);
   };
   reference('the inbox list from its arrival', screens.inboxList);
   reference('entering a screen with one text', screens.plain);
+  reference('the blank app entering its second page', screens.blankSecond);
   console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
   print(summaryRows);
 }

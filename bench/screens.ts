@@ -9,6 +9,7 @@ import { seedDataFiles } from '../server/src/seed';
 import { seedNotifications } from '../server/src/seed-notifications';
 import { seedIncidentCategories } from '../server/src/stores/incident-categories';
 import { seedNews } from '../server/src/stores/news-store';
+import { REQUEST_TIME_LIMIT_MS } from '../src/app/config/time-limit';
 import { LOCAL_REGISTRATION_CODE } from '../src/environments/local-registration';
 import { readAndDrawNewsFeed } from './news-feed';
 
@@ -49,8 +50,8 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /** Waits until the page does (almost) nothing for a while: start-up work must not count against a screen. */
-async function settle(page: Page, cdp: CDPSession): Promise<void> {
-  const until = Date.now() + 15_000;
+async function settle(page: Page, cdp: CDPSession, limitMs = 15_000): Promise<void> {
+  const until = Date.now() + limitMs;
   let last = await taskSeconds(cdp);
   while (Date.now() < until) {
     await page.waitForTimeout(400);
@@ -87,11 +88,15 @@ interface Started {
   cdp: CDPSession;
 }
 
+/** The app's home screen once drawn. */
+const APP_HOME = 'app-home app-option-grid button.tile';
+
 /** A citizen who accepted the agreement, on the home screen, with the CPU slowed from here on. */
 async function startApp(
   browser: Browser,
   base: string,
   beforeHome?: (page: Page) => Promise<unknown>,
+  home = APP_HOME,
 ): Promise<Started> {
   const context = await browser.newContext({
     baseURL: base,
@@ -109,7 +114,7 @@ async function startApp(
   const page = await context.newPage();
   const ready = beforeHome?.(page);
   await page.goto('/');
-  await page.locator('app-home app-option-grid button.tile').first().waitFor();
+  await page.locator(home).first().waitFor();
   await ready;
   // The measuring tool's own script is set up in the page on its first waitForFunction; do that before measuring.
   await page.waitForFunction(() => true);
@@ -131,10 +136,11 @@ async function onStartedApp<T>(
   port: number,
   measure: (run: Run) => Promise<T>,
   beforeHome?: (page: Page) => Promise<unknown>,
+  home?: string,
 ): Promise<T> {
   const backend = await startBackend(webDir, port);
   try {
-    const started = await startApp(browser, backend.base, beforeHome);
+    const started = await startApp(browser, backend.base, beforeHome, home);
     try {
       return await measure({ ...started, backend });
     } finally {
@@ -267,6 +273,25 @@ export function plainScreen(browser: Browser, webDir: string, port: number): Pro
 }
 
 /**
+ * The blank app (see run.ts) entering its second page, a title with a back button and one paragraph: what the
+ * framework alone costs to enter a page, beside the app's own figure above.
+ */
+export function blankSecondPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
+  return onStartedApp(
+    browser,
+    blankWebDir,
+    port,
+    ({ page, cdp }) =>
+      mainThreadWork(page, cdp, async () => {
+        await openInApp(page, '/second');
+        await until(page, () => !!document.querySelector('app-second .second-line')?.textContent);
+      }),
+    undefined,
+    '.blank-line',
+  );
+}
+
+/**
  * The inbox's list alone: the screen is open and waiting for the backend's answer, which is held back until the
  * page is quiet; measured from its release until the first rows are drawn. A reference beside the inbox figure, which
  * also counts entering the screen.
@@ -289,7 +314,8 @@ export function inboxListArrival(browser: Browser, webDir: string, port: number)
       });
       await openInApp(page, '/notifications');
       await askedFor;
-      await settle(page, cdp);
+      // Released well within the app's time limit, after which it would give up on the answer.
+      await settle(page, cdp, REQUEST_TIME_LIMIT_MS / 2);
       return mainThreadWork(page, cdp, async () => {
         release();
         await untilRowsDrawn(page);

@@ -5,7 +5,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app-component';
 
-// The blank starter: a root with a router outlet and one lazily loaded page.
+// The blank starter: a root with a router outlet and lazily loaded pages (the second one only entered by the
+// screen figures, for what the framework alone costs to enter a page).
 bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
@@ -14,6 +15,7 @@ bootstrapApplication(AppComponent, {
     provideRouter([
       { path: '', redirectTo: 'home', pathMatch: 'full' },
       { path: 'home', loadComponent: () => import('./app/home-page').then((m) => m.HomePage) },
+      { path: 'second', loadComponent: () => import('./app/second-page').then((m) => m.SecondPage) },
     ]),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '../../navigation/screen-loading';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EventsService } from '../../feeds/events-service';
+import { framedLinkLoader } from '../../feeds/page-frame/framed-link';
 import { PageFrame } from '../../feeds/page-frame/page-frame';
 import { AppHeader } from '../../shell/app-header';
 
@@ -25,24 +25,11 @@ import { AppHeader } from '../../shell/app-header';
 })
 export class EventsPage {
   private readonly events = inject(EventsService);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly loadings = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly loadLink = framedLinkLoader();
 
   protected readonly link = signal<SafeResourceUrl | null>(null);
 
   constructor() {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const loading = await this.loadings.create({ message: await firstValueFrom(this.translate.get('Cargando')) });
-    await loading.present();
-    try {
-      // A build setting or a web address checked where the data file arrived.
-      this.link.set(this.sanitizer.bypassSecurityTrustResourceUrl(await this.events.getEventsUrl()));
-    } finally {
-      await loading.dismiss();
-    }
+    void this.loadLink('Cargando', () => this.events.getEventsUrl()).then((link) => this.link.set(link));
   }
 }

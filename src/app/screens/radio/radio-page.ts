@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '../../navigation/screen-loading';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { framedLinkLoader } from '../../feeds/page-frame/framed-link';
 import { PageFrame } from '../../feeds/page-frame/page-frame';
 import { RadioService } from '../../feeds/radio-service';
 import { AppHeader } from '../../shell/app-header';
@@ -36,24 +36,11 @@ import { AppHeader } from '../../shell/app-header';
 })
 export class RadioPage {
   private readonly radio = inject(RadioService);
-  private readonly sanitizer = inject(DomSanitizer);
-  private readonly loadings = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly loadLink = framedLinkLoader();
 
   protected readonly link = signal<SafeResourceUrl | null>(null);
 
   constructor() {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const loading = await this.loadings.create({ message: await firstValueFrom(this.translate.get('LOADING')) });
-    await loading.present();
-    try {
-      // A build setting.
-      this.link.set(this.sanitizer.bypassSecurityTrustResourceUrl(await this.radio.getRadioUrl()));
-    } finally {
-      await loading.dismiss();
-    }
+    void this.loadLink('LOADING', () => this.radio.getRadioUrl()).then((link) => this.link.set(link));
   }
 }
