@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import type { LeafletParts } from './leaflet-parts';
+import { knownBandSize } from './band-size';
 import { GroupMarker, markerGroupClass } from './marker-group';
 
 /** Conventions shared by every place map of the app. */
@@ -107,10 +108,14 @@ export class PlaceMap {
     tiles: 'now' | 'after-frame' = 'now',
   ): Promise<PlaceMap> {
     const leaflet = await loadLeaflet();
-    const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
+    const map = leaflet.map(element, { zoomControl: true });
+    const placeMap = new PlaceMap(leaflet, map);
+    // A band whose size is followed gives it to the map, which would otherwise lay the page out to read it.
+    const size = knownBandSize(element, () => placeMap.removed || map.invalidateSize({ pan: false }));
+    if (size) Object.assign(map, { _size: leaflet.point(size.width, size.height), _sizeChanged: false });
+    map.setView([center.latitude, center.longitude], MAP_ZOOM);
     // Only the tiles' attribution, as text: no link that would leave the app without asking.
     map.attributionControl.setPrefix(false);
-    const placeMap = new PlaceMap(leaflet, map);
     const layer = leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 });
     if (tiles === 'now') layer.addTo(map);
     else afterNextFrame(() => placeMap.removed || layer.addTo(map));

@@ -1,7 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   effect,
+  inject,
   ElementRef,
   input,
   output,
@@ -9,6 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { watchBandSize } from '../map/band-size';
 import { Place } from '../place';
 
 /**
@@ -24,7 +28,14 @@ const ROWS_PER_BLOCK = 20;
 @Component({
   selector: 'app-place-list-view',
   template: `
-    <div #map class="map-band" role="region" [attr.aria-label]="'MAP.LABEL' | translate"></div>
+    <!-- Positioned here, as the map would make it: the map then need not compute the band's style to find out. -->
+    <div
+      #map
+      class="map-band"
+      style="position: relative"
+      role="region"
+      [attr.aria-label]="'MAP.LABEL' | translate"
+    ></div>
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
@@ -123,6 +134,8 @@ export class PlaceListView {
 
   constructor() {
     effect(() => this.drawEntries(this.places(), this.withDescription()));
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(watchBandSize(this.mapElement())));
   }
 
   mapElement(): HTMLElement {
