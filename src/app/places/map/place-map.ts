@@ -82,6 +82,19 @@ export function prefetchLeaflet(): void {
   else setTimeout(start, 1000);
 }
 
+const markerPictures = new Map<MarkerKind, HTMLImageElement>();
+
+/**
+ * Fetches the picture of a kind's markers, once, and keeps it: a screen that will show many of them starts this on
+ * entry, so the markers are drawn with it the first time instead of drawn bare and then all drawn again when it comes.
+ */
+export function preloadMarkerIcon(kind: MarkerKind): void {
+  if (markerPictures.has(kind) || typeof Image !== 'function') return;
+  const picture = new Image();
+  picture.src = MARKER_ICONS[kind];
+  markerPictures.set(kind, picture);
+}
+
 /**
  * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
