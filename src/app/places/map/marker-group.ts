@@ -40,6 +40,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     /** Where each drawn marker was last put; NaN for one never put. */
     private readonly putXs: Float64Array;
     private readonly putYs: Float64Array;
+    private box: HTMLElement | null = null;
     private popup: Leaflet.Popup | null = null;
     private shown = -1;
 
@@ -69,19 +70,22 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       const animated =
         Boolean((map as unknown as MapInternals)._zoomAnimated) && map.options.markerZoomAnimation !== false;
       const model = markerModel(this.icon.options, animated);
-      const icons = document.createDocumentFragment();
+      // The markers' one box: unpositioned and empty, it leaves them placed and stacked in the pane as Leaflet's own,
+      // and as the layer's one target it routes their taps without each marker having to be registered.
+      const box = document.createElement('div');
       for (const { title } of this.markers) {
         const icon = model.cloneNode() as HTMLElement;
         icon.title = title;
         icon.setAttribute('aria-label', title);
-        this.addInteractiveTarget(icon);
         this.icons.push(icon);
         // Out of the drawing, as cloned; those near the view come in just below.
         this.away.push(true);
-        icons.append(icon);
+        box.append(icon);
       }
+      this.box = box;
+      this.addInteractiveTarget(box);
       this.update();
-      this.getPane()!.append(icons);
+      this.getPane()!.append(box);
       if (animated) map.on('zoomanim', this.animateZoom, this);
       return this;
     }
@@ -89,9 +93,10 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     override onRemove(map: Leaflet.Map): this {
       if (this.popup) map.closePopup(this.popup);
       map.off('zoomanim', this.animateZoom, this);
-      for (const icon of this.icons) {
-        this.removeInteractiveTarget(icon);
-        icon.remove();
+      if (this.box) {
+        this.removeInteractiveTarget(this.box);
+        this.box.remove();
+        this.box = null;
       }
       this.icons.length = 0;
       this.away.length = 0;
