@@ -6,7 +6,7 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { LocationService } from './location-service';
 import { MapVisit } from './map/map-visit';
 import { GroupMarker } from './map/marker-group';
-import { loadLeaflet, MarkerKind, PlaceMap } from './map/place-map';
+import { loadLeaflet, MarkerKind, PlaceMap, preloadMarkerIcon } from './map/place-map';
 import { placePopup } from './map/place-popup';
 import { placePosition } from './nearest-places';
 import { Place, PlacePosition, SearchLimits } from './place';
@@ -51,6 +51,7 @@ export function injectNearestList(source: NearestListSource) {
   const townHall: PlacePosition = { latitude: settings.aytoLatitude, longitude: settings.aytoLongitude };
   // Fetched while the screen slides in and the position is found, not after.
   loadLeaflet().catch(() => undefined);
+  preloadMarkerIcon(source.marker);
 
   const showIndicator = async () => {
     try {

@@ -20,11 +20,12 @@ export { icon } from 'leaflet/src/layer/marker/Icon.js';
 export { popup } from 'leaflet/src/layer/Popup.js';
 export { Layer } from 'leaflet/src/layer/Layer.js';
 export { toLatLng as latLng } from 'leaflet/src/geo/LatLng.js';
+export { toPoint as point } from 'leaflet/src/geometry/Point.js';
 export * as DomEvent from 'leaflet/src/dom/DomEvent.js';
 export * as Util from 'leaflet/src/core/Util.js';
 
 /** What the app's maps use of Leaflet: the exports above, typed as the library's. */
 export type LeafletParts = Pick<
   typeof Leaflet,
-  'map' | 'tileLayer' | 'marker' | 'icon' | 'popup' | 'Layer' | 'latLng' | 'DomEvent' | 'Util'
+  'map' | 'tileLayer' | 'marker' | 'icon' | 'popup' | 'Layer' | 'latLng' | 'point' | 'DomEvent' | 'Util'
 >;

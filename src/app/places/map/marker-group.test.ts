@@ -11,6 +11,8 @@ describe('marker group', () => {
 
   beforeEach(() => {
     element = document.createElement('div');
+    // A phone's map band; the test page lays nothing out.
+    Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 335 } });
     document.body.append(element);
     map = leaflet.map(element).setView([28.4682, -16.2546], 13);
   });
@@ -47,10 +49,7 @@ describe('marker group', () => {
     expect(content()).toBeNull();
   });
 
-  it('draws only the markers near the view, and those the map moves near', () => {
-    // A phone's map band; the test page lays nothing out.
-    Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 335 } });
-    map.invalidateSize({ pan: false });
+  it('draws only the markers near the view, where Leaflet would put them, and those the map moves near', () => {
     const icon = leaflet.icon({ iconUrl: 'x.png', iconSize: [38, 38], iconAnchor: [19, 19], popupAnchor: [0, -19] });
     const places = [
       ['Cerca', 28.4682, -16.2546],
@@ -63,17 +62,29 @@ describe('marker group', () => {
       popup: () => placePopup(title, ''),
     }));
     new (markerGroupClass(leaflet))(markers, icon).addTo(map);
-    const drawn = () =>
-      [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
-        .filter((i) => i.style.display !== 'none')
-        .map((i) => i.title);
+    const drawnIcons = () =>
+      [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].filter((i) => i.style.display !== 'none');
+    const drawn = () => drawnIcons().map((i) => i.title);
+    // Each drawn marker stands where Leaflet's own would, at any zoom.
+    const wherePut = () =>
+      drawnIcons().map((i) => {
+        const [, latitude, longitude] = places.find(([title]) => title === i.title)!;
+        const { x, y } = map.latLngToLayerPoint([latitude, longitude]);
+        return [i.style.transform, i.style.zIndex, `translate(${x}px, ${y}px)`, String(y)];
+      });
+    const putAsLeaflet = () => wherePut().every(([transform, z, expected, y]) => transform === expected && z === y);
     // Every marker is in the page; only the far one is left out of the drawing.
     expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
     expect(drawn()).toEqual(['Cerca', 'Al borde']);
+    expect(putAsLeaflet()).toBe(true);
 
     map.setView([28.4682, -16.2546 + 0.5], 13, { animate: false });
     expect(drawn()).toEqual(['Lejos']);
+    expect(putAsLeaflet()).toBe(true);
     map.setView([28.4682, -16.2546 + 0.15], 13, { animate: false });
     expect(drawn()).toEqual(['Al borde']);
+    map.setView([28.4682, -16.2546 + 0.2], 10, { animate: false });
+    expect(drawn()).toEqual(['Cerca', 'Al borde', 'Lejos']);
+    expect(putAsLeaflet()).toBe(true);
   });
 });

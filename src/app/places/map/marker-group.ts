@@ -30,11 +30,17 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
 
   group = class extends leaflet.Layer {
     private readonly places: Leaflet.LatLng[];
+    /** Each place on the map's world square at zoom 0, from 0 to 1, as Leaflet's projection puts it. */
+    private readonly units: Float64Array;
     private readonly icons: HTMLElement[] = [];
-    /** Each marker's place on the layer, as last set, and whether it is left out as far off the view. */
+    /** Each marker's place on the layer, as last computed, and whether it is left out as far off the view. */
     private readonly xs: Float64Array;
     private readonly ys: Float64Array;
     private readonly away: boolean[] = [];
+    /** Where each drawn marker was last put; NaN for one never put. */
+    private readonly putXs: Float64Array;
+    private readonly putYs: Float64Array;
+    private box: HTMLElement | null = null;
     private popup: Leaflet.Popup | null = null;
     private shown = -1;
 
@@ -45,8 +51,12 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       super();
       leaflet.Util.setOptions(this, { pane: 'markerPane', bubblingMouseEvents: false });
       this.places = markers.map(({ point }) => leaflet.latLng(point.latitude, point.longitude));
+      this.units = new Float64Array(markers.length * 2);
+      this.places.forEach(({ lat, lng }, i) => worldUnits(lat, lng, this.units, i * 2));
       this.xs = new Float64Array(markers.length);
       this.ys = new Float64Array(markers.length);
+      this.putXs = new Float64Array(markers.length).fill(NaN);
+      this.putYs = new Float64Array(markers.length).fill(NaN);
       this.on('click', this.clicked, this);
       // A tap on a marker must not also reach the map, which would close the pop-up it is about to toggle.
       this.on('preclick', leaflet.DomEvent.stopPropagation);
@@ -60,18 +70,22 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       const animated =
         Boolean((map as unknown as MapInternals)._zoomAnimated) && map.options.markerZoomAnimation !== false;
       const model = markerModel(this.icon.options, animated);
-      const icons = document.createDocumentFragment();
+      // The markers' one box: unpositioned and empty, it leaves them placed and stacked in the pane as Leaflet's own,
+      // and as the layer's one target it routes their taps without each marker having to be registered.
+      const box = document.createElement('div');
       for (const { title } of this.markers) {
         const icon = model.cloneNode() as HTMLElement;
         icon.title = title;
         icon.setAttribute('aria-label', title);
-        this.addInteractiveTarget(icon);
         this.icons.push(icon);
-        this.away.push(false);
-        icons.append(icon);
+        // Out of the drawing, as cloned; those near the view come in just below.
+        this.away.push(true);
+        box.append(icon);
       }
+      this.box = box;
+      this.addInteractiveTarget(box);
       this.update();
-      this.getPane()!.append(icons);
+      this.getPane()!.append(box);
       if (animated) map.on('zoomanim', this.animateZoom, this);
       return this;
     }
@@ -79,12 +93,15 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     override onRemove(map: Leaflet.Map): this {
       if (this.popup) map.closePopup(this.popup);
       map.off('zoomanim', this.animateZoom, this);
-      for (const icon of this.icons) {
-        this.removeInteractiveTarget(icon);
-        icon.remove();
+      if (this.box) {
+        this.removeInteractiveTarget(this.box);
+        this.box.remove();
+        this.box = null;
       }
       this.icons.length = 0;
       this.away.length = 0;
+      this.putXs.fill(NaN);
+      this.putYs.fill(NaN);
       return this;
     }
 
@@ -93,17 +110,25 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       return this.icon.options.popupAnchor;
     }
 
+    /** Places every marker for the map's zoom and origin, as `latLngToLayerPoint` would, and draws those near. */
     private update(): void {
       const map = this._map;
-      this.places.forEach((place, i) => this.setPosition(i, map.latLngToLayerPoint(place)));
+      const scale = map.options.crs!.scale(map.getZoom());
+      const origin = map.getPixelOrigin();
+      for (let i = 0; i < this.places.length; i++) {
+        this.xs[i] = Math.round(this.units[i * 2]! * scale) - origin.x;
+        this.ys[i] = Math.round(this.units[i * 2 + 1]! * scale) - origin.y;
+      }
       this.showNear();
     }
 
     private animateZoom(event: Leaflet.ZoomAnimEvent): void {
       const map = this._map as unknown as MapInternals;
-      this.places.forEach((place, i) =>
-        this.setPosition(i, map._latLngToNewLayerPoint(place, event.zoom, event.center)),
-      );
+      this.places.forEach((place, i) => {
+        const { x, y } = map._latLngToNewLayerPoint(place, event.zoom, event.center).round();
+        this.xs[i] = x;
+        this.ys[i] = y;
+      });
       // Those near the view the zoom ends on are drawn.
       this.showAround(map._latLngToNewLayerPoint(event.center, event.zoom, event.center));
     }
@@ -117,30 +142,30 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     /**
      * Only markers within a view's width and height of the view around `center` are drawn: those farther off stay in
      * the page, out of layout and paint, and come in as the map moves near them. Most places of a long list lie off
-     * the first view, and every drawn marker is painted again whenever the map is.
+     * the first view, and every drawn marker is painted again whenever the map is. Only drawn markers are put in
+     * their places; the others when they come in.
      */
     private showAround(center: Leaflet.Point): void {
       const size = this._map.getSize();
       const reachX = size.x * 1.5;
       const reachY = size.y * 1.5;
       for (let i = 0; i < this.icons.length; i++) {
-        const away = Math.abs(this.xs[i]! - center.x) > reachX || Math.abs(this.ys[i]! - center.y) > reachY;
+        const x = this.xs[i]!;
+        const y = this.ys[i]!;
+        const away = Math.abs(x - center.x) > reachX || Math.abs(y - center.y) > reachY;
+        const icon = this.icons[i]!;
+        if (!away && (x !== this.putXs[i] || y !== this.putYs[i])) {
+          this.putXs[i] = x;
+          this.putYs[i] = y;
+          // A plain 2D translation: unlike Leaflet's 3D one it gives no marker a compositing layer of its own.
+          icon.style.transform = `translate(${x}px, ${y}px)`;
+          // Southern markers in front, as Leaflet stacks its own.
+          icon.style.zIndex = String(y);
+        }
         if (away === this.away[i]) continue;
         this.away[i] = away;
-        this.icons[i]!.style.display = away ? 'none' : '';
+        icon.style.display = away ? 'none' : '';
       }
-    }
-
-    /** A plain 2D translation: unlike Leaflet's 3D one it gives no marker a compositing layer of its own. */
-    private setPosition(index: number, point: Leaflet.Point): void {
-      const icon = this.icons[index];
-      if (!icon) return;
-      const { x, y } = point.round();
-      this.xs[index] = x;
-      this.ys[index] = y;
-      icon.style.transform = `translate(${x}px, ${y}px)`;
-      // Southern markers in front, as Leaflet stacks its own.
-      icon.style.zIndex = String(y);
     }
 
     /** A tap on a marker opens its pop-up, or closes it when it is the one open. */
@@ -163,6 +188,18 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
   return group;
 }
 
+/** Leaflet's Web Mercator projection, the maps' own, up to its scale: the same sums in the same order. */
+const EARTH_RADIUS = 6378137;
+const MAX_LATITUDE = 85.0511287798;
+const UNIT_SCALE = 0.5 / (Math.PI * EARTH_RADIUS);
+
+function worldUnits(lat: number, lng: number, into: Float64Array, at: number): void {
+  const d = Math.PI / 180;
+  const sin = Math.sin(Math.max(Math.min(MAX_LATITUDE, lat), -MAX_LATITUDE) * d);
+  into[at] = UNIT_SCALE * (EARTH_RADIUS * lng * d) + 0.5;
+  into[at + 1] = -UNIT_SCALE * ((EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5;
+}
+
 /**
  * The element every marker of a group is cloned from: Leaflet's marker icon, sized and anchored as the icon says, but
  * with the picture as its background rather than an image element; hundreds of images each fire their own load
@@ -172,6 +209,8 @@ function markerModel(options: Leaflet.IconOptions, animated: boolean): HTMLEleme
   const model = document.createElement('div');
   model.className = `leaflet-marker-icon ${animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide'} leaflet-interactive`;
   model.setAttribute('role', 'img');
+  // Out of the drawing until placed near the view.
+  model.style.display = 'none';
   const [width, height] = options.iconSize as [number, number];
   const [x, y] = options.iconAnchor as [number, number];
   Object.assign(model.style, {

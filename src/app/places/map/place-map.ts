@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import type { LeafletParts } from './leaflet-parts';
+import { knownBandSize } from './band-size';
 import { GroupMarker, markerGroupClass } from './marker-group';
 
 /** Conventions shared by every place map of the app. */
@@ -81,6 +82,19 @@ export function prefetchLeaflet(): void {
   else setTimeout(start, 1000);
 }
 
+const markerPictures = new Map<MarkerKind, HTMLImageElement>();
+
+/**
+ * Fetches the picture of a kind's markers, once, and keeps it: a screen that will show many of them starts this on
+ * entry, so the markers are drawn with it the first time instead of drawn bare and then all drawn again when it comes.
+ */
+export function preloadMarkerIcon(kind: MarkerKind): void {
+  if (markerPictures.has(kind) || typeof Image !== 'function') return;
+  const picture = new Image();
+  picture.src = MARKER_ICONS[kind];
+  markerPictures.set(kind, picture);
+}
+
 /**
  * One Leaflet map in a screen's map band: centred at zoom 13 with the tile layer and its attribution. Leaflet is
  * loaded on first use, so only screens that show a map pay for it. `remove()` drops tiles, markers and the map.
@@ -107,10 +121,14 @@ export class PlaceMap {
     tiles: 'now' | 'after-frame' = 'now',
   ): Promise<PlaceMap> {
     const leaflet = await loadLeaflet();
-    const map = leaflet.map(element, { zoomControl: true }).setView([center.latitude, center.longitude], MAP_ZOOM);
+    const map = leaflet.map(element, { zoomControl: true });
+    const placeMap = new PlaceMap(leaflet, map);
+    // A band whose size is followed gives it to the map, which would otherwise lay the page out to read it.
+    const size = knownBandSize(element, () => placeMap.removed || map.invalidateSize({ pan: false }));
+    if (size) Object.assign(map, { _size: leaflet.point(size.width, size.height), _sizeChanged: false });
+    map.setView([center.latitude, center.longitude], MAP_ZOOM);
     // Only the tiles' attribution, as text: no link that would leave the app without asking.
     map.attributionControl.setPrefix(false);
-    const placeMap = new PlaceMap(leaflet, map);
     const layer = leaflet.tileLayer(tilesUrl, { attribution: MAP_ATTRIBUTION, maxZoom: 19 });
     if (tiles === 'now') layer.addTo(map);
     else afterNextFrame(() => placeMap.removed || layer.addTo(map));

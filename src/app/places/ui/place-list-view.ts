@@ -1,7 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   effect,
+  inject,
   ElementRef,
   input,
   output,
@@ -9,6 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { watchBandSize } from '../map/band-size';
 import { Place } from '../place';
 
 /**
@@ -24,7 +28,14 @@ const ROWS_PER_BLOCK = 20;
 @Component({
   selector: 'app-place-list-view',
   template: `
-    <div #map class="map-band" role="region" [attr.aria-label]="'MAP.LABEL' | translate"></div>
+    <!-- Positioned here, as the map would make it: the map then need not compute the band's style to find out. -->
+    <div
+      #map
+      class="map-band"
+      style="position: relative"
+      role="region"
+      [attr.aria-label]="'MAP.LABEL' | translate"
+    ></div>
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
@@ -51,10 +62,12 @@ const ROWS_PER_BLOCK = 20;
       content-visibility: auto;
       contain-intrinsic-size: auto calc(var(--rows) * 4.5rem);
     }
+    /* The texts in the first column, one row each, and the detail arrow beside them all. */
     app-place-list-view .place-entry {
-      display: flex;
-      align-items: center;
-      gap: 1rem;
+      display: grid;
+      grid-template-columns: minmax(0, 1fr) auto;
+      align-content: center;
+      column-gap: 1rem;
       width: 100%;
       min-height: 3rem;
       margin: 0;
@@ -76,7 +89,10 @@ const ROWS_PER_BLOCK = 20;
     /* The detail arrow. */
     app-place-list-view .place-entry::after {
       content: '';
-      flex: none;
+      grid-column: 2;
+      /* Beside every text row (two or three); a row without text has no height. */
+      grid-row: 1 / span 3;
+      align-self: center;
       width: 0.5rem;
       height: 0.5rem;
       margin-inline-end: 0.25rem;
@@ -85,23 +101,24 @@ const ROWS_PER_BLOCK = 20;
       transform: rotate(45deg);
       opacity: 0.45;
     }
-    app-place-list-view .place-entry .text {
-      flex: 1;
-      min-width: 0;
-    }
+    /* Margins of grid items add up, so each text keeps the space below it only: as far apart as when they collapsed. */
     app-place-list-view .place-entry .name,
     app-place-list-view .place-entry .line {
-      display: block;
+      grid-column: 1;
+      margin: 0 0 0.125rem;
     }
     app-place-list-view .place-entry .name {
-      margin: 0.125rem 0;
+      margin-top: 0.125rem;
       font-size: 1rem;
       font-weight: 600;
     }
     app-place-list-view .place-entry .line {
-      margin: 0.125rem 0;
       font-size: 0.875rem;
       color: var(--app-text-muted);
+    }
+    /* An empty line takes no room, as when its margins collapsed through it. */
+    app-place-list-view .place-entry .line:empty {
+      margin: 0;
     }
   `,
   // One listener for every row: a tap, or Enter or Space on a focused row, reaches it as a click.
@@ -123,6 +140,8 @@ export class PlaceListView {
 
   constructor() {
     effect(() => this.drawEntries(this.places(), this.withDescription()));
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => destroyRef.onDestroy(watchBandSize(this.mapElement())));
   }
 
   mapElement(): HTMLElement {
@@ -149,7 +168,7 @@ export class PlaceListView {
       }
       const row = model.cloneNode(true) as HTMLElement;
       const button = row.firstChild as HTMLElement;
-      const [name, ...lines] = (button.firstChild as HTMLElement).children;
+      const [name, ...lines] = button.children;
       name!.textContent = text(place.name);
       lines[0]!.textContent = text(place.address);
       if (lines[1]) lines[1].textContent = text(place.description);
@@ -173,14 +192,11 @@ function entryModel(withDescription: boolean): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'place-entry';
-  const texts = document.createElement('span');
-  texts.className = 'text';
   for (const kind of withDescription ? ['name', 'line', 'line'] : ['name', 'line']) {
     const line = document.createElement('span');
     line.className = kind;
-    texts.append(line);
+    button.append(line);
   }
-  button.append(texts);
   row.append(button);
   return row;
 }
