@@ -130,7 +130,7 @@ describe('NewsPage', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it("puts markup through Angular's sanitizer once per text, and plain text not at all", async () => {
+  it("puts markup through Angular's sanitizer once, in one reading, and plain text not at all", async () => {
     const hostile: NewsRecord = {
       title: 'Pleno <i>hoy</i>',
       description: '<img src="x" onerror="window.hit=1"><b>Negrita</b>',
@@ -149,9 +149,12 @@ describe('NewsPage', () => {
     // A tap and a tap back draw the same texts again.
     await news.open(news.feeds()[0]!);
     await news.open(news.feeds()[0]!);
+    // Both texts, balanced, in one reading.
     expect(sanitize.mock.calls).toEqual([
-      [SecurityContext.HTML, 'Pleno <i>hoy</i>'],
-      [SecurityContext.HTML, hostile.description],
+      [
+        SecurityContext.HTML,
+        '<div>Pleno <i>hoy</i></div><div><img src="x" onerror="window.hit=1"><b>Negrita</b></div>',
+      ],
     ]);
     const html = (value: unknown) =>
       value === null ? null : sanitizer.sanitize(SecurityContext.HTML, value as string);

@@ -8,6 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -20,6 +21,7 @@ import { NewsRecord } from '../../feeds/news-record';
 import { RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
 import { AppHeader } from '../../shell/app-header';
+import { sanitizeTogether } from './news-markup';
 
 const DESCRIPTION_LIMIT = 500;
 /** Entries drawn at first and at each scroll to the end: a long feed costs only what is seen. */
@@ -64,6 +66,9 @@ export class NewsPage {
   private readonly sanitizer = inject(DomSanitizer);
   /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
   private readonly sanitized = new Map<string, SafeHtml>();
+  private readonly document = inject(DOCUMENT);
+  /** Where markup is read before sanitizing: a document without a window, in which nothing loads or runs. */
+  private inert: Document | undefined;
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
@@ -74,20 +79,34 @@ export class NewsPage {
   protected readonly controls = signal(false);
   private readonly drawn = signal(NEWS_PAGE_SIZE);
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
-  protected readonly entries = computed(() =>
-    this.feeds()
+  protected readonly entries = computed(() => {
+    const drawn = this.feeds()
       .slice(0, this.drawn())
-      .map((record) => {
-        const description = record.description ? shorterDescription(record.description) : null;
-        return {
-          record,
-          date: newsDate(record.pubDate),
-          titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
-          description,
-          descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
-        };
-      }),
-  );
+      .map((record) => ({ record, description: record.description ? shorterDescription(record.description) : null }));
+    this.sanitizeAhead(drawn.flatMap(({ record, description }) => [record.title, description]));
+    return drawn.map(({ record, description }) => ({
+      record,
+      date: newsDate(record.pubDate),
+      titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
+      description,
+      descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
+    }));
+  });
+
+  /** The markup among `texts` not sanitized yet, through the sanitizer in one reading where it splits back. */
+  private sanitizeAhead(texts: (string | null)[]): void {
+    const fresh = [...new Set(texts)].filter(
+      (text): text is string => !!text && isMarkup(text) && !this.sanitized.has(text),
+    );
+    if (fresh.length < 2) return;
+    this.inert ??= this.document.implementation.createHTMLDocument('');
+    const parts = sanitizeTogether(
+      fresh,
+      (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
+      this.inert,
+    );
+    parts?.forEach((part, i) => this.sanitized.set(fresh[i]!, this.sanitizer.bypassSecurityTrustHtml(part)));
+  }
 
   /** The text through Angular's HTML sanitizer, once; what it gives is bound as it is. */
   private safeHtml(markup: string): SafeHtml {
