@@ -68,7 +68,7 @@ describe('NewsPage', () => {
     open(r: NewsRecord): Promise<void>;
     entries(): { titleHtml: unknown; descriptionHtml: unknown; description: string | null }[];
     allDrawn(): boolean;
-    drawMore(event: Event): Promise<void>;
+    drawMore(): void;
     controls(): boolean;
   };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
@@ -164,22 +164,20 @@ describe('NewsPage', () => {
     ]);
   });
 
-  it('draws a long feed a screenful at a time as the list is scrolled to its end', async () => {
+  it('draws a long feed a little more than a screenful at first, then a page at a time', async () => {
     reads = [Array.from({ length: 45 }, (_, i) => record(`N${i}`))];
     const news = page();
     await vi.waitFor(() => expect(news.feeds()).toHaveLength(45));
-    const complete = vi.fn(async () => undefined);
-    const scrolled = { target: { complete } } as unknown as Event;
     const drawn: [number, boolean][] = [[news.entries().length, news.allDrawn()]];
-    await news.drawMore(scrolled);
-    drawn.push([news.entries().length, news.allDrawn()]);
-    await news.drawMore(scrolled);
-    drawn.push([news.entries().length, news.allDrawn()]);
+    for (let i = 0; i < 3; i++) {
+      news.drawMore();
+      drawn.push([news.entries().length, news.allDrawn()]);
+    }
     expect(drawn).toEqual([
-      [20, false],
-      [40, false],
+      [8, false],
+      [28, false],
+      [45, true],
       [45, true],
     ]);
-    expect(complete).toHaveBeenCalledTimes(2);
   });
 });

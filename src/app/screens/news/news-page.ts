@@ -1,17 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   Injector,
   SecurityContext,
   afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '../../navigation/screen-loading';
@@ -24,7 +26,9 @@ import { AppHeader } from '../../shell/app-header';
 import { sanitizeTogether } from './news-markup';
 
 const DESCRIPTION_LIMIT = 500;
-/** Entries drawn at first and at each scroll to the end: a long feed costs only what is seen. */
+/** Entries drawn at first: more than a phone's screen holds (about three), so the list opens full and can be scrolled. */
+export const NEWS_FIRST_DRAWN = 8;
+/** Entries added each time the list's end comes within a screen of view: a long feed costs only what is seen. */
 export const NEWS_PAGE_SIZE = 20;
 
 /** Counted on the markup text: more than 500 characters become the first 500 and "...". */
@@ -55,7 +59,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, IonContent, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -63,6 +67,7 @@ export class NewsPage {
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly sanitizer = inject(DomSanitizer);
   /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
   private readonly sanitized = new Map<string, SafeHtml>();
@@ -72,12 +77,13 @@ export class NewsPage {
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
-  /**
-   * Pull to refresh and the drawing of more entries serve a pull or a scroll, not the first drawing: they are made
-   * once the first list is on screen.
-   */
+  /** Pull to refresh serves a pull, not the first drawing: it is made once the first list is on screen. */
   protected readonly controls = signal(false);
-  private readonly drawn = signal(NEWS_PAGE_SIZE);
+  private readonly drawn = signal(NEWS_FIRST_DRAWN);
+  private readonly content = viewChild(IonContent);
+  /** A mark after the last entry drawn: when it comes within a screen of view, more entries are drawn. */
+  private readonly end = viewChild<ElementRef<HTMLElement>>('end');
+  private endWatch: IntersectionObserver | undefined;
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
   protected readonly entries = computed(() => {
     const drawn = this.feeds()
@@ -151,7 +157,36 @@ export class NewsPage {
 
   private controlsAfterDrawing(): void {
     if (this.controls()) return;
-    afterNextRender(() => whenIdle(() => this.controls.set(true)), { injector: this.injector });
+    afterNextRender(
+      () => {
+        void this.watchEnd();
+        whenIdle(() => this.controls.set(true));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Draws more entries whenever the end of the list comes within a screen of view, as it is scrolled. */
+  private async watchEnd(): Promise<void> {
+    const content = this.content();
+    if (!content || this.endWatch || typeof IntersectionObserver === 'undefined') return;
+    const root = await content.getScrollElement();
+    this.endWatch = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) this.drawMore();
+      },
+      { root, rootMargin: '0px 0px 100% 0px' },
+    );
+    this.watchEndAgain();
+    this.destroyRef.onDestroy(() => this.endWatch?.disconnect());
+  }
+
+  /** Asks again where the end stands, so that entries too short to fill the screen are followed by more. */
+  private watchEndAgain(): void {
+    const end = this.end()?.nativeElement;
+    if (!this.endWatch || !end) return;
+    this.endWatch.unobserve(end);
+    this.endWatch.observe(end);
   }
 
   /** A reading that ends while one record is shown alone does not replace it. */
@@ -159,9 +194,10 @@ export class NewsPage {
     if (!this.showDetail()) this.feeds.set(records);
   }
 
-  protected async drawMore(event: Event): Promise<void> {
+  protected drawMore(): void {
+    if (this.allDrawn()) return;
     this.drawn.update((count) => count + NEWS_PAGE_SIZE);
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    afterNextRender(() => this.watchEndAgain(), { injector: this.injector });
   }
 
   protected async open(record: NewsRecord): Promise<void> {
