@@ -84,6 +84,7 @@ export class NewsPage {
   /** A mark after the last entry drawn: when it comes within a screen of view, more entries are drawn. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private endWatch: IntersectionObserver | undefined;
+  private left = false;
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
   protected readonly entries = computed(() => {
     const drawn = this.feeds()
@@ -125,6 +126,10 @@ export class NewsPage {
   }
 
   constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.left = true;
+      this.endWatch?.disconnect();
+    });
     this.firstReading().catch((error: unknown) =>
       console.error('NewsPage.firstReading (Error)', JSON.stringify(error instanceof Error ? error.message : error)),
     );
@@ -171,6 +176,7 @@ export class NewsPage {
     const content = this.content();
     if (!content || this.endWatch || typeof IntersectionObserver === 'undefined') return;
     const root = await content.getScrollElement();
+    if (this.left || this.endWatch) return;
     this.endWatch = new IntersectionObserver(
       (seen) => {
         if (seen.some((e) => e.isIntersecting)) this.drawMore();
@@ -178,7 +184,6 @@ export class NewsPage {
       { root, rootMargin: '0px 0px 100% 0px' },
     );
     this.watchEndAgain();
-    this.destroyRef.onDestroy(() => this.endWatch?.disconnect());
   }
 
   /** Asks again where the end stands, so that entries too short to fill the screen are followed by more. */
