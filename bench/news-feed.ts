@@ -18,7 +18,7 @@ export function benchFeedXml(count = 500): string {
 }
 
 /** Entries the news screen draws at first; the rest are drawn as the list is scrolled. */
-export const FIRST_DRAWN = 20;
+export const FIRST_DRAWN = 8;
 
 /**
  * Opens the news screen with a feed of `count` items in place of the backend's and resolves once the feed has been

@@ -100,3 +100,37 @@ test('a feed that cannot be read shows the heading alone; markup in an item is d
   await expect(entries(page).locator('script, [onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
 });
+
+test('a long feed opens with a screenful drawn and draws more as the list is scrolled to its end', async ({ page }) => {
+  const item = (i: number, description: string) =>
+    `<item><title>Noticia ${i}</title><description>${description}</description>` +
+    `<pubDate>Mon, 01 Dec 2025 10:00:00 +0000</pubDate></item>`;
+  let items: string[] = [];
+  await page.route('**/feeds/news.xml*', (route) =>
+    route.fulfill({
+      contentType: 'application/rss+xml',
+      body: `<rss version="2.0"><channel><title>Noticias</title>${items.join('')}</channel></rss>`,
+    }),
+  );
+  const scrollToEnd = () =>
+    currentScreen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+
+  items = Array.from({ length: 50 }, (_, i) => item(i, 'El Ayuntamiento informa a los vecinos. '.repeat(12)));
+  await page.goto('/news');
+  await expect(titles(page).first()).toHaveText('Noticia 0');
+  await expect(titles(page)).toHaveCount(8);
+  await scrollToEnd();
+  await expect(titles(page)).toHaveCount(28);
+  await scrollToEnd();
+  await expect(titles(page)).toHaveCount(48);
+  await scrollToEnd();
+  await expect(titles(page)).toHaveCount(50);
+  await expect(titles(page).last()).toHaveText('Noticia 49');
+
+  // Entries too short to fill the screen are followed by more without a scroll.
+  items = Array.from({ length: 50 }, (_, i) => item(i, 'Breve.'));
+  await page.goto('/news');
+  await expect(titles(page)).toHaveCount(28);
+});

@@ -68,7 +68,7 @@ describe('NewsPage', () => {
     open(r: NewsRecord): Promise<void>;
     entries(): { titleHtml: unknown; descriptionHtml: unknown; description: string | null }[];
     allDrawn(): boolean;
-    drawMore(event: Event): Promise<void>;
+    drawMore(): void;
     controls(): boolean;
   };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
@@ -130,7 +130,7 @@ describe('NewsPage', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it("puts markup through Angular's sanitizer once per text, and plain text not at all", async () => {
+  it("puts markup through Angular's sanitizer once, in one reading, and plain text not at all", async () => {
     const hostile: NewsRecord = {
       title: 'Pleno <i>hoy</i>',
       description: '<img src="x" onerror="window.hit=1"><b>Negrita</b>',
@@ -149,9 +149,12 @@ describe('NewsPage', () => {
     // A tap and a tap back draw the same texts again.
     await news.open(news.feeds()[0]!);
     await news.open(news.feeds()[0]!);
+    // Both texts, balanced, in one reading.
     expect(sanitize.mock.calls).toEqual([
-      [SecurityContext.HTML, 'Pleno <i>hoy</i>'],
-      [SecurityContext.HTML, hostile.description],
+      [
+        SecurityContext.HTML,
+        '<div>Pleno <i>hoy</i></div><div><img src="x" onerror="window.hit=1"><b>Negrita</b></div>',
+      ],
     ]);
     const html = (value: unknown) =>
       value === null ? null : sanitizer.sanitize(SecurityContext.HTML, value as string);
@@ -161,22 +164,20 @@ describe('NewsPage', () => {
     ]);
   });
 
-  it('draws a long feed a screenful at a time as the list is scrolled to its end', async () => {
+  it('draws a long feed a little more than a screenful at first, then a page at a time', async () => {
     reads = [Array.from({ length: 45 }, (_, i) => record(`N${i}`))];
     const news = page();
     await vi.waitFor(() => expect(news.feeds()).toHaveLength(45));
-    const complete = vi.fn(async () => undefined);
-    const scrolled = { target: { complete } } as unknown as Event;
     const drawn: [number, boolean][] = [[news.entries().length, news.allDrawn()]];
-    await news.drawMore(scrolled);
-    drawn.push([news.entries().length, news.allDrawn()]);
-    await news.drawMore(scrolled);
-    drawn.push([news.entries().length, news.allDrawn()]);
+    for (let i = 0; i < 3; i++) {
+      news.drawMore();
+      drawn.push([news.entries().length, news.allDrawn()]);
+    }
     expect(drawn).toEqual([
-      [20, false],
-      [40, false],
+      [8, false],
+      [28, false],
+      [45, true],
       [45, true],
     ]);
-    expect(complete).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,16 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   Injector,
   SecurityContext,
   afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '../../navigation/screen-loading';
@@ -20,9 +23,12 @@ import { NewsRecord } from '../../feeds/news-record';
 import { RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
 import { AppHeader } from '../../shell/app-header';
+import { sanitizeTogether } from './news-markup';
 
 const DESCRIPTION_LIMIT = 500;
-/** Entries drawn at first and at each scroll to the end: a long feed costs only what is seen. */
+/** Entries drawn at first: more than a phone's screen holds (about three), so the list opens full and can be scrolled. */
+export const NEWS_FIRST_DRAWN = 8;
+/** Entries added each time the list's end comes within a screen of view: a long feed costs only what is seen. */
 export const NEWS_PAGE_SIZE = 20;
 
 /** Counted on the markup text: more than 500 characters become the first 500 and "...". */
@@ -53,7 +59,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, IonContent, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -61,33 +67,53 @@ export class NewsPage {
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly sanitizer = inject(DomSanitizer);
   /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
   private readonly sanitized = new Map<string, SafeHtml>();
+  private readonly document = inject(DOCUMENT);
+  /** Where markup is read before sanitizing: a document without a window, in which nothing loads or runs. */
+  private inert: Document | undefined;
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
-  /**
-   * Pull to refresh and the drawing of more entries serve a pull or a scroll, not the first drawing: they are made
-   * once the first list is on screen.
-   */
+  /** Pull to refresh serves a pull, not the first drawing: it is made once the first list is on screen. */
   protected readonly controls = signal(false);
-  private readonly drawn = signal(NEWS_PAGE_SIZE);
+  private readonly drawn = signal(NEWS_FIRST_DRAWN);
+  private readonly content = viewChild(IonContent);
+  /** A mark after the last entry drawn: when it comes within a screen of view, more entries are drawn. */
+  private readonly end = viewChild<ElementRef<HTMLElement>>('end');
+  private endWatch: IntersectionObserver | undefined;
+  private left = false;
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
-  protected readonly entries = computed(() =>
-    this.feeds()
+  protected readonly entries = computed(() => {
+    const drawn = this.feeds()
       .slice(0, this.drawn())
-      .map((record) => {
-        const description = record.description ? shorterDescription(record.description) : null;
-        return {
-          record,
-          date: newsDate(record.pubDate),
-          titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
-          description,
-          descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
-        };
-      }),
-  );
+      .map((record) => ({ record, description: record.description ? shorterDescription(record.description) : null }));
+    this.sanitizeAhead(drawn.flatMap(({ record, description }) => [record.title, description]));
+    return drawn.map(({ record, description }) => ({
+      record,
+      date: newsDate(record.pubDate),
+      titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
+      description,
+      descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
+    }));
+  });
+
+  /** The markup among `texts` not sanitized yet, through the sanitizer in one reading where it splits back. */
+  private sanitizeAhead(texts: (string | null)[]): void {
+    const fresh = [...new Set(texts)].filter(
+      (text): text is string => !!text && isMarkup(text) && !this.sanitized.has(text),
+    );
+    if (fresh.length < 2) return;
+    this.inert ??= this.document.implementation.createHTMLDocument('');
+    const parts = sanitizeTogether(
+      fresh,
+      (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
+      this.inert,
+    );
+    parts?.forEach((part, i) => this.sanitized.set(fresh[i]!, this.sanitizer.bypassSecurityTrustHtml(part)));
+  }
 
   /** The text through Angular's HTML sanitizer, once; what it gives is bound as it is. */
   private safeHtml(markup: string): SafeHtml {
@@ -100,6 +126,10 @@ export class NewsPage {
   }
 
   constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.left = true;
+      this.endWatch?.disconnect();
+    });
     this.firstReading().catch((error: unknown) =>
       console.error('NewsPage.firstReading (Error)', JSON.stringify(error instanceof Error ? error.message : error)),
     );
@@ -132,7 +162,36 @@ export class NewsPage {
 
   private controlsAfterDrawing(): void {
     if (this.controls()) return;
-    afterNextRender(() => whenIdle(() => this.controls.set(true)), { injector: this.injector });
+    afterNextRender(
+      () => {
+        void this.watchEnd();
+        whenIdle(() => this.controls.set(true));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Draws more entries whenever the end of the list comes within a screen of view, as it is scrolled. */
+  private async watchEnd(): Promise<void> {
+    const content = this.content();
+    if (!content || this.endWatch || typeof IntersectionObserver === 'undefined') return;
+    const root = await content.getScrollElement();
+    if (this.left || this.endWatch) return;
+    this.endWatch = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) this.drawMore();
+      },
+      { root, rootMargin: '0px 0px 100% 0px' },
+    );
+    this.watchEndAgain();
+  }
+
+  /** Asks again where the end stands, so that entries too short to fill the screen are followed by more. */
+  private watchEndAgain(): void {
+    const end = this.end()?.nativeElement;
+    if (!this.endWatch || !end) return;
+    this.endWatch.unobserve(end);
+    this.endWatch.observe(end);
   }
 
   /** A reading that ends while one record is shown alone does not replace it. */
@@ -140,9 +199,10 @@ export class NewsPage {
     if (!this.showDetail()) this.feeds.set(records);
   }
 
-  protected async drawMore(event: Event): Promise<void> {
+  protected drawMore(): void {
+    if (this.allDrawn()) return;
     this.drawn.update((count) => count + NEWS_PAGE_SIZE);
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    afterNextRender(() => this.watchEndAgain(), { injector: this.injector });
   }
 
   protected async open(record: NewsRecord): Promise<void> {
