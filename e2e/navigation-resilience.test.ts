@@ -69,35 +69,43 @@ test('share without a share sheet copies the link and says so', async ({ page, c
 test.describe('installed as a web app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after a first load, a reload without network opens the app with its shipped data', async ({
-    page,
-    context,
-  }) => {
-    await acceptAgreement(page);
-    await page.goto('/home');
-    await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
-    const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
-    expect(manifest).toMatchObject({ name: 'Tarvino', theme_color: '#3344a0' });
-    // Ready once the worker has stored the app's code and shipped files.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      while (!(await caches.keys()).some((key) => key.includes('assets:shipped'))) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
+  // The worker's copies must do on their own: the browser may have dropped its cache, the worker's stays.
+  for (const browserCache of ['kept', 'cleared'] as const) {
+    test(`after a first load, a reload without network opens the app with its shipped data (browser cache ${browserCache})`, async ({
+      page,
+      context,
+    }) => {
+      await acceptAgreement(page);
+      await page.goto('/home');
+      await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
+      const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
+      expect(manifest).toMatchObject({ name: 'Tarvino', theme_color: '#3344a0' });
+      // Ready once the worker has stored the app's code and shipped files.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        while (!(await caches.keys()).some((key) => key.includes('assets:shipped'))) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      });
+      await page.waitForTimeout(1000);
+      if (browserCache === 'cleared') {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.detach();
+      }
+
+      await context.setOffline(true);
+      try {
+        await page.reload();
+        await expect(currentScreen(page).getByRole('button', { name: 'Noticias' })).toBeVisible();
+        await snap(page, `home-offline-browser-cache-${browserCache}`);
+        // A screen not visited before opens too: its code came with the rest.
+        const menu = await openMenu(page);
+        await menu.getByRole('button', { name: 'Ayúdanos a mejorar' }).click();
+        await expect(screenTitle(page)).not.toHaveText('');
+      } finally {
+        await context.setOffline(false);
       }
     });
-    await page.waitForTimeout(1000);
-
-    await context.setOffline(true);
-    try {
-      await page.reload();
-      await expect(currentScreen(page).getByRole('button', { name: 'Noticias' })).toBeVisible();
-      await snap(page, 'home-offline');
-      // A screen not visited before opens too: its code came with the rest.
-      const menu = await openMenu(page);
-      await menu.getByRole('button', { name: 'Ayúdanos a mejorar' }).click();
-      await expect(screenTitle(page)).not.toHaveText('');
-    } finally {
-      await context.setOffline(false);
-    }
-  });
+  }
 });

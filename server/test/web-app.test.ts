@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { BACKEND_PATH_PREFIXES } from '../src/backend-paths';
-import { cacheControlFor } from '../src/routes/web-app';
+import { cacheControlFor, startUpLinks } from '../src/routes/web-app';
 import { tempDir, testApp } from './helpers';
 
 const INDEX = '<!doctype html><title>Tarvino</title><app-root></app-root>';
@@ -61,6 +61,32 @@ describe('the built app', () => {
   it('answers a JSON 404 for screens while the app is not built', async () => {
     const { app: unbuilt } = testApp();
     assert.deepEqual((await unbuilt.inject('/news')).json(), { error: 'not found' });
+  });
+});
+
+describe('start-up preload hints', () => {
+  const BUILT =
+    '<!doctype html><head><base href="/"><link rel="icon" href="favicon.png"><link rel="stylesheet" href="styles-KYLQNTTT.css"></head>' +
+    '<body><app-root></app-root><script src="main-AB12CD34.js" type="module"></script></body>';
+  const { app } = testApp({ webDir: tempDir({ 'index.html': BUILT, 'main-AB12CD34.js': MAIN }) });
+  const LINKS = '</styles-KYLQNTTT.css>; rel=preload; as=style, </main-AB12CD34.js>; rel=modulepreload';
+
+  it("the app's page names its start-up code and styles, wherever it is served", async () => {
+    for (const url of ['/', '/index.html', '/news/12']) {
+      const res = await app.inject(url);
+      assert.equal(res.body, BUILT);
+      assert.equal(res.headers['link'], LINKS, url);
+    }
+    assert.equal((await app.inject('/main-AB12CD34.js')).headers['link'], undefined);
+  });
+
+  it('announces only module scripts and style sheets beside the page', () => {
+    const page =
+      '<base href="/app/"><link rel="stylesheet" href="https://elsewhere.example/x.css"><link rel="preload" href="a.css">' +
+      '<script src="plain-AB12CD34.js"></script><script type="module" src="//elsewhere.example/m.js"></script>' +
+      '<script type="module" src="main-AB12CD34.js"></script>';
+    assert.equal(startUpLinks(page), '</app/main-AB12CD34.js>; rel=modulepreload');
+    assert.equal(startUpLinks('<title>x</title>'), '');
   });
 });
 

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { isBackendPath } from '../backend-paths';
 
@@ -25,14 +25,45 @@ export function cacheControlFor(path: string): string {
   return HASHED_FILE.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/**
+ * The files index.html starts with (its module scripts and style sheets) as preload hints for the page's answer: the
+ * browser then asks for them and compiles the code while it still sets up the page, instead of after reading it.
+ */
+export function startUpLinks(indexHtml: string): string {
+  const base = /<base\b[^>]*\bhref="(\/[^"]*)"/.exec(indexHtml)?.[1] ?? '/';
+  const prefix = base.endsWith('/') ? base : `${base}/`;
+  const links: string[] = [];
+  // Only plain names beside index.html: nothing from elsewhere is announced.
+  for (const tag of indexHtml.match(/<link\b[^>]*>/g) ?? []) {
+    const href = /\bhref="([\w.-]+\.css)"/.exec(tag)?.[1];
+    if (href && /\brel="stylesheet"/.test(tag)) links.push(`<${prefix}${href}>; rel=preload; as=style`);
+  }
+  for (const tag of indexHtml.match(/<script\b[^>]*>/g) ?? []) {
+    const src = /\bsrc="([\w.-]+\.js)"/.exec(tag)?.[1];
+    if (src && /\btype="module"/.test(tag)) links.push(`<${prefix}${src}>; rel=modulepreload`);
+  }
+  return links.join(', ');
+}
+
 /** Serves the built app; screen paths get its index.html, other unknown paths a JSON 404. */
 export const webAppRoutes = fp<WebAppOptions>(
   async (app, { webDir }) => {
+    const indexFile = join(webDir, 'index.html');
+    // Read again only when the app is built anew.
+    let hints = { version: '', links: '' };
+    const linksFor = (version: string): string => {
+      if (hints.version !== version) hints = { version, links: startUpLinks(readFileSync(indexFile, 'utf8')) };
+      return hints.links;
+    };
     await app.register(fastifyStatic, {
       root: webDir,
       cacheControl: false,
-      setHeaders: (res, path) => {
+      setHeaders: (res, path, stat) => {
         res.setHeader('cache-control', cacheControlFor(path));
+        if (path === indexFile) {
+          const links = linksFor(`${stat.mtimeMs}:${stat.size}`);
+          if (links) res.setHeader('link', links);
+        }
       },
     });
 
