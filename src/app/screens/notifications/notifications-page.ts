@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateParser, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CommonProvider } from '../../navigation/common-provider';
@@ -32,7 +32,7 @@ import { AppHeader } from '../../shell/app-header';
 export const FIRST_ROWS = 12;
 /** Rows added each time the citizen scrolls near the last one drawn. */
 export const PAGE_SIZE = 20;
-const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE'];
+const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE', 'NOTIFICATIONS.SELECT'];
 
 @Component({
   selector: 'app-notifications',
@@ -50,6 +50,7 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly parser = inject(TranslateParser);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly moreMark = viewChild<ElementRef<HTMLElement>>('more');
@@ -110,6 +111,12 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
 
   protected openSettings(): void {
     void this.nav.navigateForward('/notifications-settings');
+  }
+
+  /** A row's box label: the text every row shares, with the row's header put in. */
+  protected selectLabel(notification: Notification): string {
+    const text = this.rowTexts()['NOTIFICATIONS.SELECT'];
+    return text ? (this.parser.interpolate(text, { header: notification.header }) ?? '') : '';
   }
 
   protected isSelected(notification: Notification): boolean {
