@@ -65,7 +65,7 @@ test('at 320 px with 200 % text the inbox footer shows both buttons whole, each 
   const inbox = currentScreen(page);
   await expect(inbox.locator('li.row').first()).toBeVisible();
   await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();
-  const buttons = page.locator('ion-footer ion-button');
+  const buttons = page.locator('app-notifications footer button');
   await expect(buttons).toHaveText(['Marcar como leídos', 'Borrar seleccionados']);
   await expectWholeTexts(page, 'inbox-selected');
   for (const button of await buttons.all()) {

@@ -14,8 +14,6 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -27,6 +25,7 @@ import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { Notification, channelNames } from '../../notifications/notification';
 import { PushServiceProvider, runFew } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { InboxFooter } from './inbox-footer';
 
 /** Rows drawn at first: more than a phone's screen holds, so that a long inbox opens quickly. */
 export const FIRST_ROWS = 12;
@@ -39,7 +38,7 @@ const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE', 'NOTI
   templateUrl: './notifications-page.html',
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, CommunicationDatePipe, IonButton, IonContent, IonFooter, IonToolbar, TranslatePipe],
+  imports: [AppHeader, CommunicationDatePipe, InboxFooter, IonButton, IonContent, TranslatePipe],
   providers: [AlertController, LoadingController, ToastController],
 })
 export class NotificationsPage implements AfterViewInit, OnDestroy {
