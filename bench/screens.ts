@@ -223,7 +223,7 @@ export function inbox(browser: Browser, webDir: string, port: number): Promise<I
           page,
           (rows) =>
             document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >=
-              rows && !!document.querySelector('app-notifications ion-footer'),
+              rows && !!document.querySelector('app-notifications footer'),
           INBOX_ROWS,
         );
       });
@@ -232,7 +232,7 @@ export function inbox(browser: Browser, webDir: string, port: number): Promise<I
       // Done when the backend holds every communication as read and no drawn row still says it is unread.
       const markAsRead = await mainThreadWork(page, cdp, async () => {
         await page.evaluate(() => {
-          const button = [...document.querySelectorAll<HTMLElement>('app-notifications ion-footer ion-button')].find(
+          const button = [...document.querySelectorAll<HTMLElement>('app-notifications footer button')].find(
             (b) => b.textContent?.trim() === 'Marcar como leídos',
           );
           button!.click();

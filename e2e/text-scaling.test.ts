@@ -65,7 +65,7 @@ test('at 320 px with 200 % text the inbox footer shows both buttons whole, each 
   const inbox = currentScreen(page);
   await expect(inbox.locator('li.row').first()).toBeVisible();
   await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();
-  const buttons = page.locator('ion-footer ion-button');
+  const buttons = page.locator('app-notifications footer button');
   await expect(buttons).toHaveText(['Marcar como leídos', 'Borrar seleccionados']);
   await expectWholeTexts(page, 'inbox-selected');
   for (const button of await buttons.all()) {
@@ -81,4 +81,13 @@ test('at 320 px with 200 % text the inbox footer shows both buttons whole, each 
     // The text sits in the middle of its button, whatever its lines.
     expect(Math.abs(textLeft - left - (right - textRight))).toBeLessThan(4);
   }
+  // The bar is the screen's footer landmark, and the list's end scrolls clear of it.
+  await expect(page.getByRole('contentinfo').getByRole('button')).toHaveCount(2);
+  await inbox.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  const lastRowEnd = await inbox
+    .locator('li.row')
+    .last()
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+  const footerTop = await page.getByRole('contentinfo').evaluate((el) => el.getBoundingClientRect().top);
+  expect(lastRowEnd).toBeLessThanOrEqual(footerTop + 0.5);
 });

@@ -1,4 +1,4 @@
-import { registerLocaleData } from '@angular/common';
+import { FormatWidth, formatDate, getLocaleDateFormat, getLocaleTimeFormat, registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { channelNames } from './notification';
 import { communicationDate } from './communication-date';
@@ -21,5 +21,17 @@ describe('communication fields', () => {
     expect(communicationDate(local.toISOString())).toBe('lunes, 5 de junio de 2023 9:05');
     expect(communicationDate('ayer')).toBe('ayer');
     expect(communicationDate(undefined)).toBe('');
+  });
+
+  it.each([
+    new Date(2023, 0, 1, 0, 0),
+    new Date(2024, 1, 29, 23, 59),
+    new Date(2025, 11, 31, 12, 7),
+    new Date(1999, 8, 14, 10, 30, 45),
+    new Date(2026, 2, 29, 2, 30),
+  ])('%s reads as the locale formatter writes it', (date) => {
+    const pattern = `${getLocaleDateFormat('es', FormatWidth.Full)} ${getLocaleTimeFormat('es', FormatWidth.Short)}`;
+    expect(communicationDate(date.toISOString())).toBe(formatDate(date, pattern, 'es'));
+    expect(communicationDate(date.getTime())).toBe(formatDate(date, pattern, 'es'));
   });
 });

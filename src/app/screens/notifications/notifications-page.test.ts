@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateDefaultParser, TranslateParser, TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, of } from 'rxjs';
 import { CommonProvider } from '../../navigation/common-provider';
 import { Notification } from '../../notifications/notification';
@@ -63,6 +63,7 @@ describe('NotificationsPage', () => {
         },
         { provide: NavController, useValue: {} },
         { provide: CommonProvider, useValue: {} },
+        { provide: TranslateParser, useClass: TranslateDefaultParser },
         {
           provide: TranslateService,
           useValue: {

@@ -14,12 +14,10 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateParser, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CommonProvider } from '../../navigation/common-provider';
@@ -27,19 +25,20 @@ import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { Notification, channelNames } from '../../notifications/notification';
 import { PushServiceProvider, runFew } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { InboxFooter } from './inbox-footer';
 
 /** Rows drawn at first: more than a phone's screen holds, so that a long inbox opens quickly. */
 export const FIRST_ROWS = 12;
 /** Rows added each time the citizen scrolls near the last one drawn. */
 export const PAGE_SIZE = 20;
-const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE'];
+const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE', 'NOTIFICATIONS.SELECT'];
 
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications-page.html',
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, CommunicationDatePipe, IonButton, IonContent, IonFooter, IonToolbar, TranslatePipe],
+  imports: [AppHeader, CommunicationDatePipe, InboxFooter, IonButton, IonContent, TranslatePipe],
   providers: [AlertController, LoadingController, ToastController],
 })
 export class NotificationsPage implements AfterViewInit, OnDestroy {
@@ -50,6 +49,7 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly parser = inject(TranslateParser);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly moreMark = viewChild<ElementRef<HTMLElement>>('more');
@@ -110,6 +110,12 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
 
   protected openSettings(): void {
     void this.nav.navigateForward('/notifications-settings');
+  }
+
+  /** A row's box label: the text every row shares, with the row's header put in. */
+  protected selectLabel(notification: Notification): string {
+    const text = this.rowTexts()['NOTIFICATIONS.SELECT'];
+    return text ? (this.parser.interpolate(text, { header: notification.header }) ?? '') : '';
   }
 
   protected isSelected(notification: Notification): boolean {
