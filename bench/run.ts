@@ -94,7 +94,10 @@ function build(): void {
   addCompileHint(`${outDir}app/browser`);
 }
 
-/** Watches for the content element from the first script on, and notes when it is first shown. */
+/** Said on the console once content is shown: the bench hears it without running anything of its own in the page. */
+const CONTENT_SHOWN = 'bench: content shown';
+
+/** Watches for the content element from the first script on, notes when it is first shown, and says so. */
 function contentProbe(selector: string, records: Record<string, string>): string {
   return `(() => {
     for (const [k, v] of Object.entries(${JSON.stringify(records)})) localStorage.setItem(k, v);
@@ -103,6 +106,7 @@ function contentProbe(selector: string, records: Record<string, string>): string
       const el = document.querySelector(${JSON.stringify(selector)});
       if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0) {
         window.__contentAt = performance.now();
+        console.debug(${JSON.stringify(CONTENT_SHOWN)});
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -127,11 +131,11 @@ async function load(browser: Browser, base: string, target: Target, warm: boolea
     cdp.on('Network.loadingFinished', (e) => {
       if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
     });
+    // Heard, not polled for: the test tool's polling sets up a script of its own in the page, whose cost would land
+    // inside the start of a page that has its content after its load event (as the blank one has).
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === CONTENT_SHOWN, timeout: 30_000 });
     await page.goto(`${base}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as { __contentAt?: number }).__contentAt, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await shown;
     // Requests made right after content (late chunks, the check list) still count.
     await page.waitForTimeout(500);
     const times = await page.evaluate(() => ({
