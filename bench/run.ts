@@ -12,6 +12,8 @@ import { timeNearest } from './nearest';
 import {
   CPU_SLOWDOWN,
   PHONE,
+  blankMapPage,
+  blankNewsPage,
   blankSecondPage,
   inbox,
   inboxListArrival,
@@ -186,6 +188,8 @@ async function main(): Promise<void> {
   const screens: {
     plain: number[];
     blankSecond: number[];
+    blankMap: number[];
+    blankNews: number[];
     pharmacies: number[];
     inbox: InboxFigures[];
     inboxList: number[];
@@ -193,6 +197,8 @@ async function main(): Promise<void> {
   } = {
     plain: [],
     blankSecond: [],
+    blankMap: [],
+    blankNews: [],
     inboxList: [],
     pharmacies: [],
     inbox: [],
@@ -219,9 +225,11 @@ async function main(): Promise<void> {
       if (anyScreen) screens.plain.push(await plainScreen(browser, app, PORT));
       if (anyScreen) screens.blankSecond.push(await blankSecondPage(browser, blank, PORT));
       if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
+      if (measures('pharmacies')) screens.blankMap.push(await blankMapPage(browser, blank, PORT));
       if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
       if (measures('inbox')) screens.inboxList.push(await inboxListArrival(browser, app, PORT));
       if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
+      if (measures('news')) screens.blankNews.push(await blankNewsPage(browser, blank, PORT));
     }
   } finally {
     await browser.close();
@@ -285,11 +293,13 @@ async function main(): Promise<void> {
       ['(reference) a screen with a title and one text', runs(screens.plain)],
       ['(reference) the blank app entering its second page', runs(screens.blankSecond)],
       ['pharmacy list, 283 markers', runs(screens.pharmacies)],
+      ['(reference) the blank app entering a page with a map only', runs(screens.blankMap)],
       ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
       ['(reference) the inbox list from its arrival', runs(screens.inboxList)],
       ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
       ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
       ['news, 500 items read and drawn', runs(screens.news)],
+      ['(reference) the blank app reading the feed, first items as text', runs(screens.blankNews)],
     ].filter((row, i) => i === 0 || row[1] !== ''),
   );
 
@@ -348,14 +358,16 @@ async function main(): Promise<void> {
     true,
   );
   work('news, 500 items read and drawn', screens.news, 300, false);
-  // No targets: what any screen costs to enter (in the app and in the blank one), and the inbox list's own share, to
-  // read the figures above by.
+  // No targets: what any screen costs to enter (in the app and in the blank one), the inbox list's own share, and a
+  // map and a feed built plainly in the blank app, to read the figures above by.
   const reference = (name: string, values: number[]) => {
     if (values.length) summaryRows.push([`(reference) ${name}`, ms(median(values)), '', '']);
   };
   reference('the inbox list from its arrival', screens.inboxList);
   reference('entering a screen with one text', screens.plain);
   reference('the blank app entering its second page', screens.blankSecond);
+  reference('the blank app entering a page with a map only', screens.blankMap);
+  reference('the blank app reading the feed, first items as text', screens.blankNews);
   console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
   print(summaryRows);
 }

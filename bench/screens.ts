@@ -324,3 +324,38 @@ export function inboxListArrival(browser: Browser, webDir: string, port: number)
     registered,
   );
 }
+
+/**
+ * The blank app entering a page that builds a map as the map library's own guide does (the library loaded on entry,
+ * its tile layer, no markers, no list): a reference beside the pharmacy list, for what a map alone costs to enter.
+ */
+export function blankMapPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
+  return onStartedApp(
+    browser,
+    blankWebDir,
+    port,
+    ({ page, cdp }) =>
+      mainThreadWork(page, cdp, async () => {
+        await openInApp(page, '/map');
+        await until(page, () => !!document.querySelector('app-map .map-built'));
+      }),
+    undefined,
+    '.blank-line',
+  );
+}
+
+/**
+ * The blank app entering a page that reads the same feed of 500 items with the browser's XML reader and shows the
+ * first ones as plain text: a reference beside the news figure, for what reading the feed alone costs.
+ */
+export function blankNewsPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
+  return onStartedApp(
+    browser,
+    blankWebDir,
+    port,
+    ({ page, cdp }) =>
+      mainThreadWork(page, cdp, () => readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path))),
+    undefined,
+    '.blank-line',
+  );
+}
