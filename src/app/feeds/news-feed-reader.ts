@@ -5,14 +5,32 @@ export interface FeedRequest {
   text: string;
 }
 
-export type FeedReply = { id: number; feed: NewsFeed } | { id: number; error: string };
+/** A feed as read by the worker, with its records written out as JSON there too, for the copy kept on the device. */
+export interface ReadFeed extends NewsFeed {
+  json?: string;
+}
+
+export type FeedReply = { id: number; feed: ReadFeed } | { id: number; error: string };
+
+/**
+ * The worker's answer to one request. Writing the records out as JSON is work the worker does anyway in a moment:
+ * the device keeps one text, which is stored without a pass over 500 records on the screen's thread.
+ */
+export function replyTo({ id, text }: FeedRequest): FeedReply {
+  try {
+    const feed = readNewsFeed(text);
+    return { id, feed: { ...feed, json: JSON.stringify(feed.records) } };
+  } catch (error) {
+    return { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
 
 /** Why a feed read off the main thread was refused; the reason as the reader gave it. */
 export class FeedReadError extends Error {
   override readonly name = 'FeedReadError';
 }
 
-type Pending = { text: string; resolve: (feed: NewsFeed) => void; reject: (error: Error) => void };
+type Pending = { text: string; resolve: (feed: ReadFeed) => void; reject: (error: Error) => void };
 
 /**
  * Reads downloaded feeds in a worker of its own, so that a long feed does not hold the screen's thread; where no worker
@@ -28,11 +46,11 @@ export class NewsFeedReader {
     this.started();
   }
 
-  read(text: string): Promise<NewsFeed> {
+  read(text: string): Promise<ReadFeed> {
     const worker = this.started();
     if (!worker) return new Promise((resolve) => resolve(readNewsFeed(text)));
     const id = ++this.lastId;
-    return new Promise<NewsFeed>((resolve, reject) => {
+    return new Promise<ReadFeed>((resolve, reject) => {
       this.pending.set(id, { text, resolve, reject });
       worker.postMessage({ id, text } satisfies FeedRequest);
     });
