@@ -1,4 +1,5 @@
-import { FeedReadError, FeedRequest, NewsFeedReader, replyTo } from './news-feed-reader';
+import { FeedReadError, FeedRequest, NewsFeedReader } from './news-feed-reader';
+import { replyTo } from './news-feed-reply';
 
 const FEED = '<rss><channel><item><title>Pleno</title></item></channel></rss>';
 

@@ -1,4 +1,9 @@
-import { NewsFeed, readNewsFeed } from './news-feed-parser';
+import type { NewsFeed } from './news-feed';
+
+/** This thread's reading, where no worker runs; the reader's code is loaded only for it. */
+function readHere(text: string): Promise<NewsFeed> {
+  return import('./news-feed-parser').then(({ readNewsFeed }) => readNewsFeed(text));
+}
 
 export interface FeedRequest {
   id: number;
@@ -11,19 +16,6 @@ export interface ReadFeed extends NewsFeed {
 }
 
 export type FeedReply = { id: number; feed: ReadFeed } | { id: number; error: string };
-
-/**
- * The worker's answer to one request. Writing the records out as JSON is work the worker does anyway in a moment:
- * the device keeps one text, which is stored without a pass over 500 records on the screen's thread.
- */
-export function replyTo({ id, text }: FeedRequest): FeedReply {
-  try {
-    const feed = readNewsFeed(text);
-    return { id, feed: { ...feed, json: JSON.stringify(feed.records) } };
-  } catch (error) {
-    return { id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
-  }
-}
 
 /** Why a feed read off the main thread was refused; the reason as the reader gave it. */
 export class FeedReadError extends Error {
@@ -48,7 +40,7 @@ export class NewsFeedReader {
 
   read(text: string): Promise<ReadFeed> {
     const worker = this.started();
-    if (!worker) return new Promise((resolve) => resolve(readNewsFeed(text)));
+    if (!worker) return readHere(text);
     const id = ++this.lastId;
     return new Promise<ReadFeed>((resolve, reject) => {
       this.pending.set(id, { text, resolve, reject });
@@ -66,7 +58,7 @@ export class NewsFeedReader {
       // A worker that cannot run (a refused script, no module workers): its readings and later ones run here.
       worker.addEventListener('error', (event) => {
         event.preventDefault();
-        this.readHere();
+        this.readAllHere();
       });
       this.worker = worker;
     } catch {
@@ -83,17 +75,15 @@ export class NewsFeedReader {
     else pending.reject(new FeedReadError(reply.error));
   }
 
-  private readHere(): void {
+  private readAllHere(): void {
     this.worker?.terminate();
     this.worker = null;
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const { text, resolve, reject } of waiting) {
-      try {
-        resolve(readNewsFeed(text));
-      } catch (error) {
-        reject(error instanceof Error ? error : new FeedReadError(String(error)));
-      }
+      readHere(text).then(resolve, (error: unknown) =>
+        reject(error instanceof Error ? error : new FeedReadError(String(error))),
+      );
     }
   }
 }

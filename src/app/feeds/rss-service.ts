@@ -6,7 +6,7 @@ import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORE_KEYS } from '../platform/store-keys';
 import { firstUrlOf } from './data-file-url';
-import { logItemErrors } from './news-feed-parser';
+import { logItemErrors } from './news-feed';
 import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
 
