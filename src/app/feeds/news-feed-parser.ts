@@ -1,5 +1,8 @@
+import { NewsFeed, logItemErrors } from './news-feed';
 import { NewsRecord } from './news-record';
 import { XmlElement, readXmlTree } from './xml-tree';
+
+export type { NewsFeed } from './news-feed';
 
 const INTRO_MARKER = '<div class="K2FeedIntroText">';
 const INTRO_END = '</div>';
@@ -71,12 +74,6 @@ function readItem(item: XmlElement, now: Date): NewsRecord {
   };
 }
 
-/** The records of a feed, and why each item left out could not be read. */
-export interface NewsFeed {
-  records: NewsRecord[];
-  itemErrors: string[];
-}
-
 /**
  * The news records of an RSS 2.0 text, in the feed's order, with no logging: it also runs off the main thread.
  * Throws `FeedError` (or `XmlReadError`) when the text is not a feed; an item that cannot be read is left out.
@@ -96,12 +93,6 @@ export function readNewsFeed(text: string, now = new Date()): NewsFeed {
     }
   }
   return feed;
-}
-
-/** Logs each item left out of a feed, as the reading of the feed always has. */
-export function logItemErrors(feed: NewsFeed): NewsRecord[] {
-  for (const why of feed.itemErrors) console.error('RssService.getFeeds (error on processing item)', why);
-  return feed.records;
 }
 
 /**

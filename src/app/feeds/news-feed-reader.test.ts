@@ -1,5 +1,5 @@
-import { FeedReadError, FeedReply, FeedRequest, NewsFeedReader } from './news-feed-reader';
-import { readNewsFeed } from './news-feed-parser';
+import { FeedReadError, FeedRequest, NewsFeedReader } from './news-feed-reader';
+import { replyTo } from './news-feed-reply';
 
 const FEED = '<rss><channel><item><title>Pleno</title></item></channel></rss>';
 
@@ -12,16 +12,10 @@ class FakeWorker extends EventTarget {
     super();
     FakeWorker.last = this;
   }
-  postMessage({ id, text }: FeedRequest): void {
+  postMessage(request: FeedRequest): void {
     queueMicrotask(() => {
       if (FakeWorker.broken) return void this.dispatchEvent(new ErrorEvent('error', { message: 'refused' }));
-      let data: FeedReply;
-      try {
-        data = { id, feed: readNewsFeed(text) };
-      } catch (error) {
-        data = { id, error: String(error) };
-      }
-      this.dispatchEvent(new MessageEvent('message', { data }));
+      this.dispatchEvent(new MessageEvent('message', { data: structuredClone(replyTo(request)) }));
     });
   }
   terminate(): void {
@@ -45,8 +39,12 @@ describe('NewsFeedReader', () => {
     vi.stubGlobal('Worker', FakeWorker);
     const reader = new NewsFeedReader();
     const [good, bad] = [reader.read(FEED), reader.read('<!DOCTYPE rss><rss/>')];
-    expect((await good).records).toHaveLength(1);
+    const feed = await good;
+    expect(feed.records).toHaveLength(1);
+    // The records written out for the device's copy, dates as ISO texts.
+    expect(JSON.parse(feed.json!)).toEqual([{ ...feed.records[0], pubDate: feed.records[0]!.pubDate.toISOString() }]);
     await expect(bad).rejects.toThrow(FeedReadError);
+    await expect(bad).rejects.toThrow('document type declaration refused');
   });
 
   it('reads here what a worker that cannot run was given', async () => {

@@ -1,18 +1,28 @@
-import { NewsFeed, readNewsFeed } from './news-feed-parser';
+import type { NewsFeed } from './news-feed';
+
+/** This thread's reading, where no worker runs; the reader's code is loaded only for it. */
+function readHere(text: string): Promise<NewsFeed> {
+  return import('./news-feed-parser').then(({ readNewsFeed }) => readNewsFeed(text));
+}
 
 export interface FeedRequest {
   id: number;
   text: string;
 }
 
-export type FeedReply = { id: number; feed: NewsFeed } | { id: number; error: string };
+/** A feed as read by the worker, with its records written out as JSON there too, for the copy kept on the device. */
+export interface ReadFeed extends NewsFeed {
+  json?: string;
+}
+
+export type FeedReply = { id: number; feed: ReadFeed } | { id: number; error: string };
 
 /** Why a feed read off the main thread was refused; the reason as the reader gave it. */
 export class FeedReadError extends Error {
   override readonly name = 'FeedReadError';
 }
 
-type Pending = { text: string; resolve: (feed: NewsFeed) => void; reject: (error: Error) => void };
+type Pending = { text: string; resolve: (feed: ReadFeed) => void; reject: (error: Error) => void };
 
 /**
  * Reads downloaded feeds in a worker of its own, so that a long feed does not hold the screen's thread; where no worker
@@ -28,11 +38,11 @@ export class NewsFeedReader {
     this.started();
   }
 
-  read(text: string): Promise<NewsFeed> {
+  read(text: string): Promise<ReadFeed> {
     const worker = this.started();
-    if (!worker) return new Promise((resolve) => resolve(readNewsFeed(text)));
+    if (!worker) return readHere(text);
     const id = ++this.lastId;
-    return new Promise<NewsFeed>((resolve, reject) => {
+    return new Promise<ReadFeed>((resolve, reject) => {
       this.pending.set(id, { text, resolve, reject });
       worker.postMessage({ id, text } satisfies FeedRequest);
     });
@@ -48,7 +58,7 @@ export class NewsFeedReader {
       // A worker that cannot run (a refused script, no module workers): its readings and later ones run here.
       worker.addEventListener('error', (event) => {
         event.preventDefault();
-        this.readHere();
+        this.readAllHere();
       });
       this.worker = worker;
     } catch {
@@ -65,17 +75,15 @@ export class NewsFeedReader {
     else pending.reject(new FeedReadError(reply.error));
   }
 
-  private readHere(): void {
+  private readAllHere(): void {
     this.worker?.terminate();
     this.worker = null;
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const { text, resolve, reject } of waiting) {
-      try {
-        resolve(readNewsFeed(text));
-      } catch (error) {
-        reject(error instanceof Error ? error : new FeedReadError(String(error)));
-      }
+      readHere(text).then(resolve, (error: unknown) =>
+        reject(error instanceof Error ? error : new FeedReadError(String(error))),
+      );
     }
   }
 }

@@ -64,9 +64,16 @@ describe('RssService', () => {
     expect(records).toEqual([{ title: 'Pleno', description: null, pubDate: new Date(2025, 5, 3, 10) }]);
     await vi.waitFor(() => expect(store.records.has(STORE_KEYS.news)).toBe(true));
     expect(await service.getStoredFeeds()).toEqual(records);
-    // A store that writes JSON, and copies kept before, hold the date as an ISO text.
-    store.records.set(STORE_KEYS.news, JSON.parse(JSON.stringify(records)));
-    expect(await service.getStoredFeeds()).toEqual(records);
+    // A store that writes JSON, and copies kept before, hold the date as an ISO text; a feed read in a worker is
+    // kept as its records' JSON text.
+    for (const kept of [JSON.parse(JSON.stringify(records)), JSON.stringify(records)]) {
+      store.records.set(STORE_KEYS.news, kept);
+      expect(await service.getStoredFeeds()).toEqual(records);
+    }
+    for (const broken of ['[{"title"', '{"title":"Pleno"}', 42]) {
+      store.records.set(STORE_KEYS.news, broken);
+      expect(await service.getStoredFeeds()).toBeNull();
+    }
   });
 
   it.each([

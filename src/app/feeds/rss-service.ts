@@ -6,7 +6,7 @@ import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORE_KEYS } from '../platform/store-keys';
 import { firstUrlOf } from './data-file-url';
-import { logItemErrors } from './news-feed-parser';
+import { logItemErrors } from './news-feed';
 import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
 
@@ -21,7 +21,16 @@ function errorText(error: unknown): string {
   return JSON.stringify(error instanceof Error ? error.message : error);
 }
 
-function revive(stored: unknown): NewsRecord[] | null {
+/** The kept list: the records' JSON text as the feed's reader wrote it, or the records as a store gives them back. */
+function revive(kept: unknown): NewsRecord[] | null {
+  let stored = kept;
+  if (typeof kept === 'string') {
+    try {
+      stored = JSON.parse(kept);
+    } catch {
+      return null;
+    }
+  }
   if (!Array.isArray(stored)) return null;
   const records: NewsRecord[] = [];
   for (const entry of stored as Partial<StoredRecord>[]) {
@@ -67,9 +76,12 @@ export class RssService {
     this.reader.prepare();
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
-      const records = logItemErrors(await this.reader.read(text));
-      // The copy for the next visit waits until the list is drawn: copying 500 records holds the main thread.
-      whenIdle(() => void this.keep(records));
+      const feed = await this.reader.read(text);
+      const records = logItemErrors(feed);
+      // The copy for the next visit waits until the list is drawn. A feed read in the worker comes with its JSON
+      // text, stored as one text: storing the 500 records themselves holds the screen's thread for a while.
+      const kept = feed.json ?? records;
+      whenIdle(() => void this.keep(kept));
       return records;
     } catch (error) {
       console.error('RssService.getFeeds (error json)', errorText(error));
@@ -88,11 +100,14 @@ export class RssService {
     }
   }
 
-  /** One write of the records as they are: the store copies them, and one that writes JSON turns dates into text. */
-  private async keep(records: NewsRecord[]): Promise<void> {
+  /**
+   * One write of the records' JSON text, or of the records as they are: the store copies them, and one that writes
+   * JSON turns dates into text.
+   */
+  private async keep(kept: string | StoredRecord[]): Promise<void> {
     try {
       await this.store.create();
-      await this.store.set(STORE_KEYS.news, records satisfies StoredRecord[]);
+      await this.store.set(STORE_KEYS.news, kept);
     } catch (error) {
       console.error('RssService.keep (Error)', errorText(error));
     }

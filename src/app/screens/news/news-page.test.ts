@@ -58,7 +58,6 @@ describe('NewsPage', () => {
     TestBed.overrideComponent(NewsPage, {
       set: { template: '', imports: [], providers: [{ provide: LoadingController, useValue: { create } }] },
     });
-    // The pull-to-refresh and infinite-scroll parts of the template load on their own.
     await TestBed.compileComponents();
   });
 
@@ -69,7 +68,7 @@ describe('NewsPage', () => {
     entries(): { titleHtml: unknown; descriptionHtml: unknown; description: string | null }[];
     allDrawn(): boolean;
     drawMore(): void;
-    controls(): boolean;
+    refresh(): Promise<void>;
   };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
 
@@ -81,20 +80,17 @@ describe('NewsPage', () => {
     expect(news.feeds().map((r) => r.title)).toEqual(['Uno', 'Dos']);
   });
 
-  it.each([
-    ['a first reading', () => (reads = [[record('Uno')]])],
-    ['a failed reading', () => getFeeds.mockRejectedValueOnce(new Error('unexpected'))],
-    ['the list kept on the device', () => (stored = [record('Antigua')])],
-  ])('makes pull to refresh and the drawing of more entries once %s is drawn', async (_case, given) => {
-    given();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(NewsPage);
-    const news = fixture.componentInstance as unknown as Page;
-    expect(news.controls()).toBe(false);
-    await vi.waitFor(async () => {
-      await fixture.whenStable();
-      expect(news.controls()).toBe(true);
-    });
+  it('a pull to refresh reads the feed afresh and shows the whole list, also from one record alone', async () => {
+    reads = [
+      [record('Uno'), record('Dos')],
+      [record('Tres'), record('Uno'), record('Dos')],
+    ];
+    const news = page();
+    await vi.waitFor(() => expect(news.feeds()).toHaveLength(2));
+    await news.open(news.feeds()[1]!);
+    await news.refresh();
+    expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([false, ['Tres', 'Uno', 'Dos']]);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('closes the indicator when the reading fails', async () => {

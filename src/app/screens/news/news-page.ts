@@ -14,8 +14,6 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -24,6 +22,7 @@ import { RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
 import { AppHeader } from '../../shell/app-header';
 import { sanitizeTogether } from './news-markup';
+import { PullToRefresh } from './news-pull';
 
 const DESCRIPTION_LIMIT = 500;
 /** Entries drawn at first: more than a phone's screen holds (about three), so the list opens full and can be scrolled. */
@@ -41,12 +40,6 @@ export function isMarkup(text: string): boolean {
   return text.includes('<') || text.includes('&');
 }
 
-/** Runs `task` when the main thread is free, at the latest after half a second. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 0);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy / HH:mm" in local time. */
@@ -59,7 +52,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonRefresher, IonRefresherContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, IonContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -77,10 +70,18 @@ export class NewsPage {
 
   protected readonly feeds = signal<NewsRecord[]>([]);
   protected readonly showDetail = signal(false);
-  /** Pull to refresh serves a pull, not the first drawing: it is made once the first list is on screen. */
-  protected readonly controls = signal(false);
   private readonly drawn = signal(NEWS_FIRST_DRAWN);
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef<HTMLElement> });
+  /** The heading and the list, moved down as they are pulled. */
+  private readonly pulled = viewChild<ElementRef<HTMLElement>>('pulled');
+  /** The content's scrolling box, once known. */
+  private scroller: HTMLElement | undefined;
+  protected readonly pull = new PullToRefresh({
+    moved: () => this.pulled()?.nativeElement,
+    atTop: () => !!this.scroller && this.scroller.scrollTop <= 0,
+    refresh: () => this.refresh(),
+  });
   /** A mark after the last entry drawn: when it comes within a screen of view, more entries are drawn. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private endWatch: IntersectionObserver | undefined;
@@ -129,6 +130,7 @@ export class NewsPage {
     this.destroyRef.onDestroy(() => {
       this.left = true;
       this.endWatch?.disconnect();
+      this.pull.destroy();
     });
     this.firstReading().catch((error: unknown) =>
       console.error('NewsPage.firstReading (Error)', JSON.stringify(error instanceof Error ? error.message : error)),
@@ -144,7 +146,7 @@ export class NewsPage {
     const stored = await this.rss.getStoredFeeds();
     if (stored && stored.length > 0) {
       this.feeds.set(stored);
-      this.controlsAfterDrawing();
+      this.afterDrawing();
       this.showFeeds(await reading);
       return;
     }
@@ -155,28 +157,30 @@ export class NewsPage {
     try {
       this.showFeeds(await reading);
     } finally {
-      this.controlsAfterDrawing();
+      this.afterDrawing();
       await loading.dismiss();
     }
   }
 
-  private controlsAfterDrawing(): void {
-    if (this.controls()) return;
-    afterNextRender(
-      () => {
-        void this.watchEnd();
-        whenIdle(() => this.controls.set(true));
-      },
-      { injector: this.injector },
-    );
+  /** Once the first list is drawn: pull to refresh, and more entries as the list is scrolled. */
+  private afterDrawing(): void {
+    afterNextRender(() => void this.watchScroller(), { injector: this.injector });
+  }
+
+  private async watchScroller(): Promise<void> {
+    const content = this.content();
+    const host = this.contentElement()?.nativeElement;
+    if (!content || !host || this.scroller) return;
+    const root = await content.getScrollElement();
+    if (this.left || this.scroller) return;
+    this.scroller = root;
+    this.pull.listenOn(host);
+    this.watchEnd(root);
   }
 
   /** Draws more entries whenever the end of the list comes within a screen of view, as it is scrolled. */
-  private async watchEnd(): Promise<void> {
-    const content = this.content();
-    if (!content || this.endWatch || typeof IntersectionObserver === 'undefined') return;
-    const root = await content.getScrollElement();
-    if (this.left || this.endWatch) return;
+  private watchEnd(root: HTMLElement): void {
+    if (typeof IntersectionObserver === 'undefined') return;
     this.endWatch = new IntersectionObserver(
       (seen) => {
         if (seen.some((e) => e.isIntersecting)) this.drawMore();
@@ -215,14 +219,10 @@ export class NewsPage {
     this.showFeeds(await this.rss.getFeeds());
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    try {
-      const records = await this.rss.getFeeds();
-      // The fresh list is the whole feed, so the view is the whole list again.
-      this.showDetail.set(false);
-      this.feeds.set(records);
-    } finally {
-      await (event.target as HTMLIonRefresherElement).complete();
-    }
+  protected async refresh(): Promise<void> {
+    const records = await this.rss.getFeeds();
+    // The fresh list is the whole feed, so the view is the whole list again.
+    this.showDetail.set(false);
+    this.feeds.set(records);
   }
 }
