@@ -56,10 +56,9 @@ const ROWS_PER_BLOCK = 20;
     }
     /*
      * Blocks of rows off screen skip style, layout and paint until scrolled near. Blocks, not rows: each such
-     * element costs the page a check on every frame and an event of its own. Not the first, always on screen: the
-     * check would first leave it out and then lay the frame out again with it.
+     * element costs the page a check on every frame and an event of its own.
      */
-    app-place-list-view .entries > div + div {
+    app-place-list-view .entries > div {
       content-visibility: auto;
       contain-intrinsic-size: auto calc(var(--rows) * 4.5rem);
     }
