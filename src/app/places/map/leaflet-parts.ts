@@ -3,6 +3,7 @@
 // that only register themselves (map handlers, controls) come first, in the order the full bundle runs them, so a map
 // is set up exactly as the bundle would set it up.
 import type * as Leaflet from 'leaflet';
+import type { markerGroupClass } from './marker-group';
 import 'leaflet/src/control/Control.Zoom.js';
 import 'leaflet/src/control/Control.Attribution.js';
 import 'leaflet/src/map/handler/Map.BoxZoom.js';
@@ -23,9 +24,18 @@ export { toLatLng as latLng } from 'leaflet/src/geo/LatLng.js';
 export { toPoint as point } from 'leaflet/src/geometry/Point.js';
 export * as DomEvent from 'leaflet/src/dom/DomEvent.js';
 export * as Util from 'leaflet/src/core/Util.js';
+// The app's marker layer, built on the parts above, comes with them.
+export { markerGroupClass } from './marker-group';
+
+/**
+ * Marks the file this code is built into for the build's compile hint (tools/compile-hint.ts): building the first map
+ * runs nearly all of it, so it is compiled while it downloads, off the page's thread, rather than function by function
+ * on it as each is first called.
+ */
+export const compileHint = 'compile-hint: all functions called on load';
 
 /** What the app's maps use of Leaflet: the exports above, typed as the library's. */
 export type LeafletParts = Pick<
   typeof Leaflet,
   'map' | 'tileLayer' | 'marker' | 'icon' | 'popup' | 'Layer' | 'latLng' | 'point' | 'DomEvent' | 'Util'
->;
+> & { markerGroupClass: typeof markerGroupClass };

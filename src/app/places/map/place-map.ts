@@ -1,7 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import type { LeafletParts } from './leaflet-parts';
 import { knownBandSize } from './band-size';
-import { GroupMarker, markerGroupClass } from './marker-group';
+import type { GroupMarker } from './marker-group';
 
 /** Conventions shared by every place map of the app. */
 export const MAP_ZOOM = 13;
@@ -145,7 +145,7 @@ export class PlaceMap {
    * equivalent control, and crowded markers would be targets on top of each other.
    */
   addMarkers(markers: GroupMarker[], kind: MarkerKind): void {
-    new (markerGroupClass(this.leaflet))(markers, this.icon(kind)).addTo(this.map);
+    new (this.leaflet.markerGroupClass(this.leaflet))(markers, this.icon(kind)).addTo(this.map);
   }
 
   private icon(kind: MarkerKind): Leaflet.Icon {
