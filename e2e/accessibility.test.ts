@@ -70,6 +70,8 @@ test('the menu is the main navigation; closed with Escape it gives focus back to
   await expect(screenTitle(page)).toHaveText('Noticias');
   await expect(page).toHaveTitle('Noticias · Tarvino');
   await expect(focusedHeading(page)).toBeFocused();
+  // No tooltip nor description holding the catalogue key.
+  await expect(currentScreen(page).locator('app-header')).not.toHaveAttribute('title');
 });
 
 test('the favourites tree is exposed as nested groups, and its boxes show a focus ring', async ({ page }) => {

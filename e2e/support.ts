@@ -51,10 +51,10 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** The side menu, opened from the page header as a citizen does. */
 export async function openMenu(page: Page): Promise<Locator> {
-  await page
-    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Abrir menú' })
-    .click();
+  // While a screen change runs, the leaving screen is still shown beside the new one: wait for it to end.
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  await shown.getByRole('button', { name: 'Abrir menú' }).click();
   const menu = page.getByRole('navigation', { name: 'Menú principal' });
   await expect(menu).toBeVisible();
   // Open only once its animation has ended: until then it takes no keys and no second command.

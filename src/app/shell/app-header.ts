@@ -17,6 +17,8 @@ import { isMarkup } from '../tiles/title-markup';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   host: {
+    // The title input's static attribute would stay on the element as a tooltip showing the catalogue key.
+    '[attr.title]': 'null',
     '(document:ionWillOpen)': 'menuOpen.set(true)',
     '(document:ionWillClose)': 'menuOpen.set(false)',
   },
