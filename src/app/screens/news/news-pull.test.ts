@@ -78,6 +78,20 @@ describe('PullToRefresh', () => {
     expect([pull.state(), refresh.mock.calls.length]).toEqual(['refreshing', 1]);
   });
 
+  it('with the text at twice its size, the pull is twice as long, so the larger strip comes whole into view', async () => {
+    document.documentElement.style.fontSize = '32px';
+    try {
+      mousePull([30, PULL_MIN + 10]);
+      expect([pull.state(), refresh.mock.calls.length]).toEqual(['cancelling', 0]);
+      await vi.advanceTimersByTimeAsync(600);
+      mousePull([30, 2 * PULL_MIN + 10]);
+      expect(offset()).toBe(`translateY(${2 * PULL_MIN}px)`);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it.each([
     ['let go too soon', [30, PULL_MIN - 1], 'cancelling'],
     ['moved up', [-30, -60], 'idle'],

@@ -1,9 +1,11 @@
 import { signal } from '@angular/core';
 
-/** How far the list is pulled before a release refreshes it. */
+/** How far the list is pulled before a release refreshes it, at the usual text size. */
 export const PULL_MIN = 60;
-/** Past this the list refreshes without waiting for the release. */
+/** Past this the list refreshes without waiting for the release, at the usual text size. */
 export const PULL_MAX = PULL_MIN + 60;
+/** The root font size the two above are meant for. */
+const USUAL_TEXT_PX = 16;
 /** Movement before a press counts as a pull: a tap or a sideways swipe stays what it is. */
 const PULL_START = 20;
 /** The list springs back to its place, or to the refreshing strip, in this time. */
@@ -37,6 +39,8 @@ export class PullToRefresh {
   private started = false;
   private startX = 0;
   private startY = 0;
+  /** The pull's lengths grow with the text size, so the strip's larger texts come whole into view. */
+  private reach = 1;
   private closing: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: (() => void)[] = [];
 
@@ -47,7 +51,7 @@ export class PullToRefresh {
     if (this.stops.length > 0) return;
     this.listen(host, 'touchstart', (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      if (touch) this.press(touch.clientX, touch.clientY);
+      if (touch) this.press(host, touch.clientX, touch.clientY);
       else this.tracking = false;
     });
     // Not passive: once the list is pulled, the page must not scroll or bounce under the finger as well.
@@ -65,14 +69,22 @@ export class PullToRefresh {
     this.listen(host, 'touchcancel', () => this.release());
     this.listen(host, 'mousedown', (event: MouseEvent) => {
       if (event.button !== 0) return;
-      this.press(event.clientX, event.clientY);
+      this.press(host, event.clientX, event.clientY);
       if (!this.tracking) return;
       const view = host.ownerDocument.defaultView;
       if (!view) return;
-      const moved = (e: MouseEvent) => void this.move(e.clientX, e.clientY);
+      const moved = (e: MouseEvent) => {
+        const pulling = this.move(e.clientX, e.clientY);
+        // A mouse drag would also select the texts it passes over.
+        if (pulling && host.style.userSelect !== 'none') {
+          host.style.userSelect = 'none';
+          view.getSelection()?.removeAllRanges();
+        }
+      };
       const up = () => {
         view.removeEventListener('mousemove', moved);
         view.removeEventListener('mouseup', up);
+        host.style.userSelect = '';
         // A pull is not a click on what the pointer ends on.
         if (this.started) this.swallowClick(host);
         this.release();
@@ -98,9 +110,13 @@ export class PullToRefresh {
     this.stops.push(() => on.removeEventListener(type, listener, options));
   }
 
-  private press(x: number, y: number): void {
+  private press(host: HTMLElement, x: number, y: number): void {
     this.tracking = this.state() === 'idle' && this.target.atTop();
+    if (!this.tracking) return;
     this.started = false;
+    const view = host.ownerDocument.defaultView;
+    const textPx = view ? parseFloat(view.getComputedStyle(host.ownerDocument.documentElement).fontSize) : NaN;
+    this.reach = textPx > USUAL_TEXT_PX ? textPx / USUAL_TEXT_PX : 1;
     this.startX = x;
     this.startY = y;
   }
@@ -125,8 +141,8 @@ export class PullToRefresh {
       return true;
     }
     this.place(down, 0);
-    if (down > PULL_MAX) this.begin();
-    else this.state.set(down < PULL_MIN ? 'pulling' : 'ready');
+    if (down > PULL_MAX * this.reach) this.begin();
+    else this.state.set(down < PULL_MIN * this.reach ? 'pulling' : 'ready');
     return true;
   }
 
@@ -141,7 +157,7 @@ export class PullToRefresh {
   private begin(): void {
     this.tracking = false;
     this.state.set('refreshing');
-    this.place(PULL_MIN, SNAP_MS);
+    this.place(PULL_MIN * this.reach, SNAP_MS);
     const moved = this.target.moved();
     const focused = moved?.ownerDocument.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
