@@ -277,15 +277,24 @@ export function plainScreen(browser: Browser, webDir: string, port: number): Pro
  * framework alone costs to enter a page, beside the app's own figure above.
  */
 export function blankSecondPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
+  return onBlankApp(browser, blankWebDir, port, async (page) => {
+    await openInApp(page, '/second');
+    await until(page, () => !!document.querySelector('app-second .second-line')?.textContent);
+  });
+}
+
+/** Main-thread work of `enter` on the blank app, started afresh as the app is for its own figures. */
+function onBlankApp(
+  browser: Browser,
+  blankWebDir: string,
+  port: number,
+  enter: (page: Page) => Promise<unknown>,
+): Promise<number> {
   return onStartedApp(
     browser,
     blankWebDir,
     port,
-    ({ page, cdp }) =>
-      mainThreadWork(page, cdp, async () => {
-        await openInApp(page, '/second');
-        await until(page, () => !!document.querySelector('app-second .second-line')?.textContent);
-      }),
+    ({ page, cdp }) => mainThreadWork(page, cdp, () => enter(page)),
     undefined,
     '.blank-line',
   );
@@ -330,18 +339,10 @@ export function inboxListArrival(browser: Browser, webDir: string, port: number)
  * its tile layer, no markers, no list): a reference beside the pharmacy list, for what a map alone costs to enter.
  */
 export function blankMapPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
-  return onStartedApp(
-    browser,
-    blankWebDir,
-    port,
-    ({ page, cdp }) =>
-      mainThreadWork(page, cdp, async () => {
-        await openInApp(page, '/map');
-        await until(page, () => !!document.querySelector('app-map .map-built'));
-      }),
-    undefined,
-    '.blank-line',
-  );
+  return onBlankApp(browser, blankWebDir, port, async (page) => {
+    await openInApp(page, '/map');
+    await until(page, () => !!document.querySelector('app-map .map-built'));
+  });
 }
 
 /**
@@ -349,13 +350,7 @@ export function blankMapPage(browser: Browser, blankWebDir: string, port: number
  * first ones as plain text: a reference beside the news figure, for what reading the feed alone costs.
  */
 export function blankNewsPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
-  return onStartedApp(
-    browser,
-    blankWebDir,
-    port,
-    ({ page, cdp }) =>
-      mainThreadWork(page, cdp, () => readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path))),
-    undefined,
-    '.blank-line',
+  return onBlankApp(browser, blankWebDir, port, (page) =>
+    readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path)),
   );
 }
