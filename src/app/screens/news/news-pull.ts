@@ -51,7 +51,7 @@ export class PullToRefresh {
     if (this.stops.length > 0) return;
     this.listen(host, 'touchstart', (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      if (touch) this.press(host, touch.clientX, touch.clientY);
+      if (touch) this.press(touch.clientX, touch.clientY);
       else this.tracking = false;
     });
     // Not passive: once the list is pulled, the page must not scroll or bounce under the finger as well.
@@ -69,7 +69,7 @@ export class PullToRefresh {
     this.listen(host, 'touchcancel', () => this.release());
     this.listen(host, 'mousedown', (event: MouseEvent) => {
       if (event.button !== 0) return;
-      this.press(host, event.clientX, event.clientY);
+      this.press(event.clientX, event.clientY);
       if (!this.tracking) return;
       const view = host.ownerDocument.defaultView;
       if (!view) return;
@@ -110,13 +110,9 @@ export class PullToRefresh {
     this.stops.push(() => on.removeEventListener(type, listener, options));
   }
 
-  private press(host: HTMLElement, x: number, y: number): void {
+  private press(x: number, y: number): void {
     this.tracking = this.state() === 'idle' && this.target.atTop();
-    if (!this.tracking) return;
     this.started = false;
-    const view = host.ownerDocument.defaultView;
-    const textPx = view ? parseFloat(view.getComputedStyle(host.ownerDocument.documentElement).fontSize) : NaN;
-    this.reach = textPx > USUAL_TEXT_PX ? textPx / USUAL_TEXT_PX : 1;
     this.startX = x;
     this.startY = y;
   }
@@ -134,6 +130,7 @@ export class PullToRefresh {
         return false;
       }
       this.started = true;
+      this.reach = textScale(this.target.moved());
     }
     if (down <= 0) {
       this.place(0, 0);
@@ -197,4 +194,11 @@ export class PullToRefresh {
     // Only the click that ends this pull, if the browser makes one.
     setTimeout(() => host.removeEventListener('click', swallow, { capture: true }));
   }
+}
+
+/** How much larger than usual the page's text is (1 at the usual size or smaller); read once a pull starts. */
+function textScale(element: HTMLElement | undefined): number {
+  const page = element?.ownerDocument;
+  const textPx = page?.defaultView ? parseFloat(page.defaultView.getComputedStyle(page.documentElement).fontSize) : NaN;
+  return textPx > USUAL_TEXT_PX ? textPx / USUAL_TEXT_PX : 1;
 }
