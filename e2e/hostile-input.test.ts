@@ -14,18 +14,14 @@ const servicesChild = (name: string, extra: Partial<Option>): Option => ({
   ...extra,
 });
 
-/** Records every alert a payload would raise, every policy violation, and every request that leaves the app. */
+/** Records every alert a payload would raise and every request that leaves the app. */
 async function watch(page: Page): Promise<{ outside: string[]; dialogs: string[] }> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __hits: string[]; __violations: string[] };
+    const w = window as unknown as { __hits: string[] };
     w.__hits = [];
-    w.__violations = [];
     for (const name of ['alert', 'confirm', 'prompt'] as const) {
       (window as unknown as Record<string, unknown>)[name] = (message: unknown) => void w.__hits.push(String(message));
     }
-    document.addEventListener('securitypolicyviolation', (e) =>
-      w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
   });
   const outside: string[] = [];
   const dialogs: string[] = [];
@@ -40,13 +36,47 @@ async function watch(page: Page): Promise<{ outside: string[]; dialogs: string[]
   return { outside, dialogs };
 }
 
-async function expectNothingRan(page: Page, seen: { outside: string[]; dialogs: string[] }): Promise<void> {
-  const { hits, violations } = await page.evaluate(() => {
-    const w = window as unknown as { __hits: string[]; __violations: string[] };
-    return { hits: w.__hits, violations: w.__violations };
+/**
+ * What hostile markup left in the live page, shadow roots included: event attributes, script-bearing addresses,
+ * and elements that load or run something. Parsing markup into an inert document (as the sanitizer does) may make
+ * the browser report a policy violation although nothing reached the page, so the live page is what is judged.
+ */
+function liveOffenders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scriptAddress = /^(javascript|vbscript|data:text\/html)/i;
+    const addressAttributes = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'background', 'srcdoc'];
+    const found: string[] = [];
+    // The app's own head (its base address, policy, start-up scripts) is not outside markup.
+    const own = new Set(Array.from(document.head.children));
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (own.has(el)) continue;
+        const tag = el.tagName.toLowerCase();
+        const handler = Array.from(el.attributes).some((a) => a.name.toLowerCase().startsWith('on'));
+        const address = addressAttributes.some((name) => {
+          // eslint-disable-next-line no-control-regex
+          const value = (el.getAttribute(name) ?? '').replace(/[\u0000-\u0020]/g, '');
+          return scriptAddress.test(value);
+        });
+        const foreignScript =
+          tag === 'script' &&
+          (!el.getAttribute('src') || new URL(el.getAttribute('src')!, location.href).origin !== location.origin);
+        const loader =
+          ['iframe', 'object', 'embed', 'base'].includes(tag) ||
+          (tag === 'meta' && el.hasAttribute('http-equiv') && /refresh/i.test(el.getAttribute('http-equiv')!));
+        if (handler || address || foreignScript || loader) found.push(el.outerHTML.slice(0, 120));
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
   });
+}
+
+async function expectNothingRan(page: Page, seen: { outside: string[]; dialogs: string[] }): Promise<void> {
+  const hits = await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits);
   expect(hits, 'scripts that ran').toEqual([]);
-  expect(violations, 'what the policy had to block').toEqual([]);
+  expect(await liveOffenders(page), 'hostile markup that reached the page').toEqual([]);
   expect(seen.dialogs).toEqual([]);
   expect(seen.outside, 'requests that left the app').toEqual([]);
 }
@@ -128,6 +158,18 @@ test('hostile markup in titles runs nothing and loads nothing in the menu, a hub
   await snap(page, 'hostile-home');
 
   await expectNothingRan(page, seen);
+});
+
+test('the check above catches hostile markup that a title path wrote unsanitized', async ({ page }) => {
+  await watch(page);
+  await page.goto('/services');
+  const title = currentScreen(page).locator('app-option-grid .tile-title').first();
+  await expect(title).toBeVisible();
+  expect(await liveOffenders(page)).toEqual([]);
+  await title.evaluate((el, markup) => {
+    el.innerHTML = markup.join('');
+  }, HOSTILE_MARKUP);
+  expect((await liveOffenders(page)).length).toBeGreaterThan(10);
 });
 
 test('hub tiles with hostile outside addresses open nothing, and the app stays usable', async ({ page, context }) => {
