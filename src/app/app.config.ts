@@ -13,7 +13,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, from, of } from 'rxjs';
 import catalogueText from '../assets/i18n/es.json' with { loader: 'text' };
 import { APP_SETTINGS, checkAppSettings } from '../environments/app-settings';
 import { browserServiceWorker, environment } from '../environments/environment';
@@ -26,14 +26,21 @@ import { provideIonic } from './shell/provide-ionic';
 
 registerLocaleData(localeEs);
 
+const OTHER_CATALOGUES: Record<string, () => Promise<{ default: unknown }>> = {
+  en: () => import('../assets/i18n/en.json'),
+  de: () => import('../assets/i18n/de.json'),
+};
+
 /**
  * The Spanish catalogue is part of the start-up code: the first screen is drawn with its texts at once instead of
- * after a request.
+ * after a request. The others are loaded only when chosen.
  */
 export class ShippedCatalogue implements TranslateLoader {
-  getTranslation(): Observable<TranslationObject> {
+  getTranslation(lang: string): Observable<TranslationObject> {
     // Shipped as text: parsing a string costs less at start than building the same object from a literal in the code.
-    return of(JSON.parse(catalogueText as unknown as string) as TranslationObject);
+    if (lang === 'es') return of(JSON.parse(catalogueText as unknown as string) as TranslationObject);
+    const other = OTHER_CATALOGUES[lang];
+    return other ? from(other().then((m) => m.default as TranslationObject)) : of({});
   }
 }
 

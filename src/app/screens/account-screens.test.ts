@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -15,6 +16,7 @@ import { LOGIN_FAILED, LoginPage } from './login/login-page';
 import { MailboxPage } from './mailbox/mailbox-page';
 import { composeMailboxMessage } from './mailbox/mailbox-screen';
 import { MailboxSuggestionsPage } from './mailbox-suggestions/mailbox-suggestions-page';
+import { AppLanguage } from '../shell/app-language';
 import { SettingsPage } from './settings/settings-page';
 import { UserRegistrationPage } from './user-registration/user-registration-page';
 import { UserSettingsPage, cleanDocument, profileUpdates } from './user-settings/user-settings-page';
@@ -64,6 +66,7 @@ describe('account and mailbox screens', () => {
         { provide: NavController, useValue: nav },
         { provide: KeyValueStore, useValue: store },
         { provide: SecureStore, useValue: secure },
+        { provide: AppLanguage, useValue: { current: signal('es'), choose: vi.fn() } },
       ],
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

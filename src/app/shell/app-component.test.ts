@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
@@ -12,6 +11,7 @@ import { option } from '../config/testing/menu-fixture';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
 import { AppComponent, BACKGROUND_START_LIMIT_MS, MENU_DRAW_DELAY_MS } from './app-component';
+import { AppLanguage } from './app-language';
 import { CommonProvider } from '../navigation/common-provider';
 import { PushHookup } from '../notifications/push-hookup';
 
@@ -21,7 +21,7 @@ describe('AppComponent', () => {
   let readiness: FakePlatformReadiness;
   let init: ReturnType<typeof vi.fn>;
   let pushSetUp: ReturnType<typeof vi.fn>;
-  let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
+  let language: { start: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     tree = [];
@@ -29,13 +29,13 @@ describe('AppComponent', () => {
     readiness = new FakePlatformReadiness();
     init = vi.fn(async () => undefined);
     pushSetUp = vi.fn(async () => undefined);
-    translate = { setFallbackLang: vi.fn(), use: vi.fn() };
+    language = { start: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: SettingsProvider, useValue: { dataAvailable$, getSettingsOptions: async () => tree } },
         { provide: ServiceFileProvider, useValue: { init } },
         { provide: PlatformReadiness, useValue: readiness },
-        { provide: TranslateService, useValue: translate },
+        { provide: AppLanguage, useValue: language },
         { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
         { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
         { provide: CommonProvider, useValue: { runOption: vi.fn(async () => undefined) } },
@@ -53,9 +53,9 @@ describe('AppComponent', () => {
     return fixture.componentInstance as unknown as { pages: () => { name: string }[] };
   }
 
-  it('sets Spanish and starts the data-file store, then the push set-up, once the platform is ready and the first screen shown', async () => {
+  it("starts the app's language, and starts the data-file store, then the push set-up, once the platform is ready and the first screen shown", async () => {
     const shell = create() as unknown as { onScreenShown(event: { enteringView: { element: HTMLElement } }): void };
-    expect(translate.setFallbackLang).toHaveBeenCalledWith('es');
+    expect(language.start).toHaveBeenCalledOnce();
     await Promise.resolve();
     expect(init).not.toHaveBeenCalled();
     readiness.release();

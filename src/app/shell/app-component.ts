@@ -5,13 +5,14 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
 import type { PushHookup } from '../notifications/push-hookup';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
+import { AppLanguage } from './app-language';
 import { MenuContents } from './menu-contents';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
@@ -26,10 +27,10 @@ export const BACKGROUND_START_LIMIT_MS = 3000;
   templateUrl: './app-component.html',
   styleUrl: './app-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonRouterOutlet, MenuContents],
+  imports: [IonApp, IonMenu, IonRouterOutlet, MenuContents, TranslatePipe],
 })
 export class AppComponent implements OnInit {
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(AppLanguage);
   private readonly platform = inject(PlatformReadiness);
   private readonly serviceFiles = inject(ServiceFileProvider);
   private readonly settings = inject(SettingsProvider);
@@ -61,8 +62,7 @@ export class AppComponent implements OnInit {
       this.firstScreenShown = () => requestAnimationFrame(() => setTimeout(resolve));
       this.destroyRef.onDestroy(() => clearTimeout(timer));
     });
-    this.translate.setFallbackLang('es');
-    this.translate.use('es');
+    void this.language.start();
     void this.initializeApp();
   }
 

@@ -29,7 +29,7 @@ describe('MenuContents', () => {
     let account = 0;
     fixture.componentInstance.account.subscribe(() => account++);
     host.querySelectorAll<HTMLButtonElement>('button.entry')[1]!.click();
-    host.querySelector<HTMLButtonElement>('button[aria-label="Acceder a tu cuenta"]')!.click();
+    host.querySelector<HTMLButtonElement>('button[aria-label="SHELL.ACCOUNT"]')!.click();
     expect(chosen).toEqual(['entry1']);
     expect(account).toBe(1);
   });

@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -15,19 +17,24 @@ import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { SignOutFlow } from '../../navigation/sign-out-flow';
 import { UserServiceProvider } from '../../notifications/user-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { APP_LANGUAGES, AppLanguage, LANGUAGE_NAMES, isAppLanguage } from '../../shell/app-language';
 
 @Component({
   selector: 'app-settings',
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, IonIcon, IonItem, IonLabel, IonList, TranslatePipe],
+  imports: [AppHeader, IonContent, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, TranslatePipe],
   providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController, LoadingController],
 })
 export class SettingsPage {
   private readonly nav = inject(NavController);
   private readonly users = inject(UserServiceProvider);
   private readonly signOutFlow = inject(SignOutFlow);
+  private readonly appLanguage = inject(AppLanguage);
+  protected readonly language = this.appLanguage.current;
+  protected readonly languages = APP_LANGUAGES;
+  protected readonly names = LANGUAGE_NAMES;
 
   constructor() {
     addIcons({ exitOutline });
@@ -49,6 +56,10 @@ export class SettingsPage {
 
   protected openAccessibility(): void {
     void this.nav.navigateForward('/accessibility-statement');
+  }
+
+  protected chooseLanguage(value: unknown): void {
+    if (isAppLanguage(value)) void this.appLanguage.choose(value);
   }
 
   protected signOut(): Promise<void> {
