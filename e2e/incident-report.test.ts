@@ -237,3 +237,65 @@ test('what was typed survives a restart and can be discarded', async ({ page, co
   await expect(currentScreen(page).getByText('Muchas gracias por su colaboración.')).toBeVisible();
   await expect(currentScreen(page).getByText('Hemos recuperado la incidencia que dejó sin enviar.')).toHaveCount(0);
 });
+
+test('"Mis avisos" keeps the reports this device sent, newest first; one that failed is sent again with "Reintentar"', async ({
+  page,
+  context,
+  request,
+}) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await fillForm(page);
+  await sendButton(page).click();
+  await expectHome(page);
+
+  // The second one fails, and the citizen leaves it for later.
+  await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
+  await fault(request, '/incidents/entries/upload', 'error');
+  await choosePicture(page, 'Galería', png(640, 480));
+  const screen = currentScreen(page);
+  await screen.getByLabel('Correo electrónico (*)').fill('vecina@correo.example');
+  await screen.getByLabel('Descripción (*)').fill('Contenedor volcado junto al mercado');
+  await screen.getByLabel('Teléfono (*)').fill('600 111 222');
+  await screen.locator('ion-select').click();
+  await page.getByRole('radio', { name: CATEGORY }).click();
+  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await sendButton(page).click();
+  await expect(page.getByText('No se ha podido publicar la incidencia.')).toBeVisible();
+  const before = await reportCount();
+
+  // After a restart both are there, the failed one first.
+  await clearFaults(request);
+  await page.reload();
+  const mine = currentScreen(page).getByRole('region', { name: 'Mis avisos' });
+  const reports = mine.getByRole('listitem');
+  await expect(reports).toHaveCount(2);
+  await expect(reports.nth(0)).toContainText('Contenedor volcado junto al mercado');
+  await expect(reports.nth(0)).toContainText('No enviado');
+  await expect(reports.nth(0).getByRole('img', { name: 'Foto del aviso' })).toBeVisible();
+  await expect(reports.nth(1)).toContainText('Farola apagada en la plaza');
+  await expect(reports.nth(1)).toContainText('Enviado');
+  await expect(reports.nth(1)).toContainText(CATEGORY);
+  await reports.nth(1).getByRole('button', { name: 'Ver en el mapa' }).click();
+  await expect(mine.getByRole('region', { name: /^Mapa del aviso del / })).toBeVisible();
+  await snap(page, 'incident-my-reports');
+
+  await reports.nth(0).getByRole('button', { name: 'Reintentar' }).click();
+  await expect(mine.getByRole('status')).toHaveText('Aviso enviado. Gracias por colaborar.');
+  await expect(reports.nth(0)).toContainText('Enviado');
+  await expect(reports.nth(0).getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+  expect(await reportCount()).toBe(before + 1);
+  expect(await lastReport()).toContain('photo.jpg');
+  // The draft that was the same report has gone with it: it cannot be sent twice.
+  await expect(sendButton(page)).toHaveCount(0);
+
+  await mine.getByRole('button', { name: 'Vaciar la lista' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Vaciar la lista' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Borrar' }).click();
+  await expect(currentScreen(page).getByRole('region', { name: 'Mis avisos' })).toHaveCount(0);
+  await page.reload();
+  await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
+  await expect(currentScreen(page).getByRole('region', { name: 'Mis avisos' })).toHaveCount(0);
+});

@@ -20,6 +20,8 @@ export const STORE_KEYS = {
   password: 'password',
   /** Key-value store: the last news list read, shown at once on the next visit. A dot keeps it apart from data files. */
   news: 'feeds.news',
+  /** Key-value store: the reports this device sent or tried to send, for "Mis avisos". */
+  sentReports: 'incidents.sent',
   /** Simple string store: the language the citizen chose in the settings; absent while the device's is followed. */
   language: 'app.language',
 } as const;

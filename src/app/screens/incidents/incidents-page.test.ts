@@ -17,6 +17,8 @@ import { FakeDeviceInformation } from '../../platform/testing/fake-device-inform
 import { FakeGeolocation } from '../../platform/testing/fake-geolocation';
 import { TEST_SETTINGS } from '../../platform/testing/test-settings';
 import { IncidentsPage } from './incidents-page';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
 
 const overlay = () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) });
 
@@ -54,7 +56,8 @@ describe('IncidentsPage', () => {
         { provide: DeviceInformation, useValue: device },
         { provide: TranslateService, useValue: { instant: (key: string) => key, get: (key: string) => key } },
         { provide: NavController, useValue: { back } },
-        { provide: PhotoShrinker, useValue: { shrink: async (photo: Blob) => photo } },
+        { provide: PhotoShrinker, useValue: { shrink: async (photo: Blob) => photo, thumbnail: async () => null } },
+        { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
         {
           provide: IncidentDraftStore,
           useValue: { load: async () => null, save: async () => undefined, clear: async () => undefined },

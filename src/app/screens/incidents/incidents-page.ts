@@ -35,7 +35,10 @@ import {
   buildIncidentsForm,
 } from '../../incidents/incidents-form';
 import { IncidentType, IncidentsService, ReportPosition } from '../../incidents/incidents-service';
+import { MyReports } from '../../incidents/my-reports/my-reports';
 import { PhotoShrinker } from '../../incidents/photo-shrinker';
+import { reportDeviceFields } from '../../incidents/report-device';
+import { PendingReport, SentReportsStore, descriptionStart, sameReport } from '../../incidents/sent-reports-store';
 import { LocationService } from '../../places/location-service';
 import { Camera, PhotoSource, blobToDataAddress } from '../../platform/camera/camera';
 import { DeviceInformation } from '../../platform/device-information';
@@ -49,6 +52,11 @@ const message = (error: unknown) => JSON.stringify(error instanceof Error ? erro
 
 /** Telephone number as a "tel:" address: digits and a leading plus only. */
 export const telAddress = (phone: string) => `tel:${phone.replace(/[^0-9+]/g, '')}`;
+
+const newReportId = () =>
+  typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
 /** Reports an incident in the street to the town hall: category, description, contact, position and a photo. */
 @Component({
@@ -66,6 +74,7 @@ export const telAddress = (phone: string) => `tel:${phone.replace(/[^0-9+]/g, ''
     IonSelect,
     IonSelectOption,
     IonTextarea,
+    MyReports,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -84,6 +93,7 @@ export class IncidentsPage {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
+  private readonly sentReports = inject(SentReportsStore);
 
   protected readonly TYPE_FORM_NONE = TYPE_FORM_NONE;
   protected readonly TYPE_FORM_PHOTO = TYPE_FORM_PHOTO;
@@ -278,10 +288,12 @@ export class IncidentsPage {
     const loading = await this.loadings.create({ message: this.translate.instant('INCIDENTS.SENDING') });
     await loading.present();
     let sent = false;
+    const { email, type, description, phone } = this.incidentsForm.getRawValue();
+    const position = this.position();
+    let photo: Blob | null = null;
     try {
       await this.readDevice();
-      const { email, type, description, phone } = this.incidentsForm.getRawValue();
-      const photo = await this.readPhoto();
+      photo = await this.readPhoto();
       await this.incidents.sendIncident(
         {
           email,
@@ -290,7 +302,7 @@ export class IncidentsPage {
           model: this.model(),
           version: this.version(),
           phone,
-          position: this.position(),
+          position,
           service_id: type ?? '',
           description,
         },
@@ -307,21 +319,48 @@ export class IncidentsPage {
       await loading.dismiss();
       this.sending = false;
     }
+    await this.keepReport(sent, { email, phone, description, service_id: type ?? '', position }, photo);
     await this.showToast(sent ? 'INCIDENTS.SENT' : 'INCIDENTS.SEND_ERROR');
     if (sent) this.nav.back();
   }
 
-  /** Read afresh at every send; a device that tells nothing still sends its report. */
+  /** Read afresh at every send. */
   private async readDevice(): Promise<void> {
+    const fields = await reportDeviceFields(this.device);
+    this.uuid.set(fields.uuid);
+    this.platform_os.set(fields.platform);
+    this.model.set(fields.model);
+    this.version.set(fields.version);
+  }
+
+  /** A report sent again from "Mis avisos" that is the draft on screen: the draft has gone, so it is not sent twice. */
+  protected async onResent(report: PendingReport['report']): Promise<void> {
+    const { email, type, description, phone } = this.incidentsForm.getRawValue();
+    const shown = { email, phone, description, service_id: type ?? '', position: this.position() };
+    if (this.typeForm() !== TYPE_FORM_NONE && sameReport(shown, report)) await this.discardDraft();
+  }
+
+  /** For "Mis avisos": what was sent, or what failed with all a retry needs. */
+  private async keepReport(sent: boolean, report: PendingReport['report'], photo: Blob | null): Promise<void> {
+    let thumbnail: string | null = null;
+    let pendingPhoto: string | null = null;
     try {
-      const device = await this.device.getDevice();
-      this.uuid.set(device.identifier);
-      this.platform_os.set(device.platform);
-      this.model.set(device.model);
-      this.version.set(device.osVersion);
+      const small = photo && (await this.shrinker.thumbnail(photo));
+      thumbnail = small ? await blobToDataAddress(small) : null;
+      if (!sent && photo) pendingPhoto = this.photoData ?? (await blobToDataAddress(photo));
     } catch (error) {
-      console.error('IncidentsPage.readDevice (Error): ', message(error));
+      console.error('IncidentsPage.keepReport (Error): ', message(error));
     }
+    await this.sentReports.add({
+      id: this.sentReports.failedLike(report)?.id ?? newReportId(),
+      date: new Date().toISOString(),
+      category: this.typesList().find((t) => t.id === report.service_id)?.name ?? '',
+      descriptionStart: descriptionStart(report.description),
+      thumbnail,
+      position: report.position,
+      status: sent ? 'sent' : 'failed',
+      pending: sent ? null : { report, photo: pendingPhoto },
+    });
   }
 
   private async readPhoto(): Promise<Blob | null> {
