@@ -253,3 +253,43 @@ test('a long inbox draws a screenful at first and the rest as the citizen scroll
   await expect(row(page, 'Comunicado de prueba 59')).toHaveCount(0);
   await expect(row(page, 'Comunicado de prueba 58')).toBeVisible();
 });
+
+test('search and channel filter narrow the inbox, also offline; select all acts on what is shown', async ({
+  page,
+  context,
+}) => {
+  await openInbox(page);
+  await expect(row(page, WATER)).toBeVisible();
+  const inbox = currentScreen(page);
+  const search = inbox.getByRole('searchbox', { name: 'Buscar en los comunicados' });
+
+  await context.setOffline(true);
+  // Accents and case are ignored, in the header and in the text.
+  await search.fill('SUMINISTRO calle');
+  await expect(row(page, WATER)).toBeVisible();
+  await expect(row(page, WELCOME)).toHaveCount(0);
+  await expect(inbox.getByRole('status').filter({ hasText: 'de 2 comunicados' })).toHaveText('1 de 2 comunicados');
+  await search.fill('avisos oficiales');
+  await expect(row(page, WELCOME)).toBeVisible();
+  await expect(row(page, WATER)).toHaveCount(0);
+  await search.fill('ningúnresultado');
+  await expect(inbox.getByText('Ningún comunicado coincide con la búsqueda')).toBeVisible();
+  await search.fill('');
+
+  const channels = inbox.getByRole('group', { name: 'Filtrar por canal' });
+  await channels.getByRole('button', { name: 'Tráfico y obras' }).click();
+  await expect(channels.getByRole('button', { name: 'Tráfico y obras' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(row(page, WATER)).toBeVisible();
+  await expect(row(page, WELCOME)).toHaveCount(0);
+  await snap(page, 'inbox-search-channel');
+
+  // Select all takes what is shown, and the footer acts on it alone.
+  await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();
+  await expect(inbox.getByRole('button', { name: `Seleccionar: ${WATER}` })).toHaveAttribute('aria-pressed', 'true');
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Marcar como leídos' }).click();
+  await expect(unread(page, WATER)).toHaveCount(0);
+  await channels.getByRole('button', { name: 'Todos los canales' }).click();
+  await expect(row(page, WELCOME)).toBeVisible();
+  await expect(unread(page, WELCOME)).toHaveCount(1);
+});

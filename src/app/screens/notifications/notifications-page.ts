@@ -22,6 +22,7 @@ import { firstValueFrom } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CommonProvider } from '../../navigation/common-provider';
 import { CommunicationDatePipe } from '../../notifications/communication-date';
+import { filterInbox, inboxChannels, prepareSearch } from '../../notifications/inbox-search';
 import { Notification, channelNames } from '../../notifications/notification';
 import { PushServiceProvider, runFew } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
@@ -62,9 +63,16 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   /** Ids in the order they were added. */
   protected readonly selection = signal<(number | string)[]>([]);
   protected readonly selected = computed(() => new Set(this.selection().map(String)));
-  protected readonly allSelected = computed(() => this.selection().length >= this.list().length);
+  /** The search typed and the channel chosen; both work on the copy kept on the device, also offline. */
+  protected readonly query = signal('');
+  protected readonly channel = signal<string | null>(null);
+  protected readonly channels = computed(() => inboxChannels(this.list()));
+  protected readonly filtering = computed(() => this.query().trim() !== '' || this.channel() !== null);
+  /** The records the search and the channel let through: what select-all and the footer act on. */
+  protected readonly filtered = computed(() => filterInbox(this.list(), this.query(), this.channel()));
+  protected readonly allSelected = computed(() => this.filtered().every((n) => this.selected().has(String(n.id))));
   protected readonly drawn = signal(FIRST_ROWS);
-  protected readonly shown = computed(() => this.list().slice(0, this.drawn()));
+  protected readonly shown = computed(() => this.filtered().slice(0, this.drawn()));
   /** When the list shown is the device's copy: the last time it came from the backend. */
   protected readonly savedOn = computed(() => (this.push.inboxSource() === 'device' ? this.push.inboxUpdated() : null));
   protected readonly channelNames = channelNames;
@@ -129,7 +137,31 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   }
 
   protected toggleAll(): void {
-    this.selection.set(this.allSelected() ? [] : this.list().map((n) => n.id));
+    this.selection.set(this.allSelected() ? [] : this.filtered().map((n) => n.id));
+  }
+
+  /** Read ahead of the first keystroke, so that typing only compares. */
+  protected prepareSearch(): void {
+    prepareSearch(this.list());
+  }
+
+  protected search(text: string): void {
+    this.query.set(text);
+    this.narrowed();
+  }
+
+  protected chooseChannel(channel: string | null): void {
+    this.channel.set(channel);
+    this.narrowed();
+  }
+
+  /** A narrower list starts again at its top, and keeps selected only what it still shows. */
+  private narrowed(): void {
+    this.drawn.set(FIRST_ROWS);
+    const shown = new Set(this.filtered().map((n) => String(n.id)));
+    if (this.selection().some((id) => !shown.has(String(id)))) {
+      this.selection.update((ids) => ids.filter((id) => shown.has(String(id))));
+    }
   }
 
   private slid(event: Event): void {
@@ -149,7 +181,7 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
 
   /** The mark after the last row came near: draw more, then look again once they are drawn. */
   private nearEnd(entries: IntersectionObserverEntry[]): void {
-    if (!entries.some((entry) => entry.isIntersecting) || this.shown().length >= this.list().length) return;
+    if (!entries.some((entry) => entry.isIntersecting) || this.shown().length >= this.filtered().length) return;
     this.drawn.update((n) => n + PAGE_SIZE);
     afterNextRender(
       () => {
