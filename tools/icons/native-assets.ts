@@ -39,7 +39,8 @@ function write(path: string, text: string): void {
   writeFileSync(file, text);
 }
 
-write('resources/logo.svg', `${emblemSvg(1024)}\n`);
+// The margin keeps the shield's corners inside the circle that Android's launcher masks keep of an adaptive icon.
+write('resources/logo.svg', `${emblemSvg(1024, 10)}\n`);
 write('android/app/src/main/res/drawable/ic_stat_tarvino.xml', notificationIcon());
 
 execFileSync(
@@ -59,7 +60,7 @@ execFileSync(
     '--splashBackgroundColorDark',
     DARK,
     '--logoSplashScale',
-    '0.3',
+    '0.36',
   ],
   { cwd: root, stdio: 'inherit' },
 );
