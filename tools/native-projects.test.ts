@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
+import config from '../capacitor.config';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const ANDROID = 'http://schemas.android.com/apk/res/android';
@@ -265,10 +266,14 @@ describe('native projects', () => {
         storyboardClass && read(`${IOS_APP}/${storyboardClass[1]}.swift`).includes(`class ${storyboardClass[1]}:`),
       );
     });
+  });
 
-    it('draws the web view under the status bar only for a page that pads itself for it', () => {
-      assert.match(read('src/index.html'), /<meta name="viewport" content="[^"]*viewport-fit=cover/);
-    });
+  it('run the web view under the status bar only where the page pads itself for it', () => {
+    // iOS: the web view runs under the bars, and the page learns their size from the safe areas.
+    assert.match(read('src/index.html'), /<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    assert.equal(config.ios?.contentInset, 'never');
+    // Android 15 draws the app under the bars without telling the web view: Capacitor moves it out from under them.
+    assert.equal(config.android?.adjustMarginsForEdgeToEdge, 'auto');
   });
 
   it('stay as committed after `npx cap sync`', () => {
