@@ -279,10 +279,11 @@ describe('native projects', () => {
   it('stay as committed after `npx cap sync`', () => {
     // A fresh clone has no web build yet; sync only needs the folder to copy.
     const web = join(root, 'www');
-    const placeholder = !existsSync(join(web, 'index.html'));
+    const index = join(web, 'index.html');
+    const placeholder = !existsSync(index) && (existsSync(web) ? index : web);
     if (placeholder) {
       mkdirSync(web, { recursive: true });
-      writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tarvino</title>\n');
+      writeFileSync(index, '<!doctype html><title>Tarvino</title>\n');
     }
     const tracked = spawnSync('git', ['ls-files', '-z', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
     // Without git (an unpacked copy), the files sync writes that are committed.
@@ -296,7 +297,7 @@ describe('native projects', () => {
       assert.equal(sync.status, 0, `${sync.stdout}\n${sync.stderr}`);
       assert.doesNotMatch(sync.stdout + sync.stderr, /\[error\]/);
     } finally {
-      if (placeholder) rmSync(web, { recursive: true, force: true });
+      if (placeholder) rmSync(placeholder, { recursive: true, force: true });
     }
     const changed = files.filter((file) => !readFileSync(join(root, file)).equals(before.get(file)!));
     assert.deepEqual(changed, [], 'npx cap sync changed committed files: commit what it wrote');
