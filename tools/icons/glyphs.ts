@@ -184,6 +184,20 @@ export const emblem = {
   tower: 'M27 25h10v6.5h8V25h10v6.5h8V25h10v17H59.5v38h-19V42H27zM45.5 80v-8a4.5 4.5 0 0 1 9 0v8z',
 };
 
+/**
+ * The emblem in the town's colours (blue shield, gold rim, white tower) as an SVG document of `size` pixels, with
+ * `margin` units of the 100-unit grid left empty on every side.
+ */
+export function emblemSvg(size: number, margin = 0): string {
+  const box = `${-margin} ${-margin} ${100 + 2 * margin} ${100 + 2 * margin}`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${box}">` +
+    `<path d="${emblem.shield}" fill="#3344a0"/>` +
+    `<path d="${emblem.rim}" fill="none" stroke="#F0B743" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="${emblem.tower}" fill="#fff" fill-rule="evenodd"/></svg>`
+  );
+}
+
 /** White marks of the social network badges, on a 24 x 24 grid. */
 export const socialMarks: Record<string, string> = {
   camera:

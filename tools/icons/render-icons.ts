@@ -6,14 +6,13 @@ import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'n
 import { basename, delimiter, dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { customize, emblem, glyphs, socialMarks } from './glyphs';
+import { customize, emblemSvg, glyphs, socialMarks } from './glyphs';
 
 const srcDir = fileURLToPath(new URL('../../src/', import.meta.url));
 
 const SIZE = 128;
 const MENU_COLOR = '#37474f';
 const BRAND_COLOR = '#3344a0';
-const EMBLEM_GOLD = '#F0B743';
 const STROKE = 2;
 // A disc tile holds its pictogram a little smaller so the corners of square glyphs stay inside it.
 const DISC_SCALE = 3.8;
@@ -86,16 +85,6 @@ function socialIcon(path: string): string {
     `0 0 ${size} ${size}`,
     `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${badge.color}"/>` +
       strokeGroup(`translate(${offset} ${offset}) scale(${scale})`, '#fff', socialMarks[badge.mark]),
-  );
-}
-
-function emblemIcon(size: number): string {
-  return svgDoc(
-    size,
-    '0 0 100 100',
-    `<path d="${emblem.shield}" fill="${BRAND_COLOR}"/>` +
-      `<path d="${emblem.rim}" fill="none" stroke="${EMBLEM_GOLD}" stroke-width="3" stroke-linejoin="round"/>` +
-      `<path d="${emblem.tower}" fill="#fff" fill-rule="evenodd"/>`,
   );
 }
 
@@ -226,11 +215,11 @@ function collectJobs(): Job[] {
       svg: markerIcon(glyph, color),
     })),
     { path: 'assets/imgs/desa_protocol.png', size: 1200, svg: protocolSheet() },
-    { path: 'assets/icon/ico_isotipo.png', size: 256, svg: emblemIcon(256) },
-    { path: 'assets/icon/favicon.png', size: 64, svg: emblemIcon(64) },
+    { path: 'assets/icon/ico_isotipo.png', size: 256, svg: emblemSvg(256) },
+    { path: 'assets/icon/favicon.png', size: 64, svg: emblemSvg(64) },
     // The web manifest's icons, at the sizes browsers install from.
-    { path: 'assets/icon/icon-192.png', size: 192, svg: emblemIcon(192) },
-    { path: 'assets/icon/icon-512.png', size: 512, svg: emblemIcon(512) },
+    { path: 'assets/icon/icon-192.png', size: 192, svg: emblemSvg(192) },
+    { path: 'assets/icon/icon-512.png', size: 512, svg: emblemSvg(512) },
   ];
   return jobs;
 }
