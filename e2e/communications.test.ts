@@ -59,7 +59,7 @@ test('the town hall publishes; the citizen sees it arrive, reads it and deletes 
   await expect(row(page, header)).toHaveCount(0);
   await expect(page.getByText('Nuevo comunicado').or(page.getByText(everyone)).first()).toBeVisible();
   await expect.poll(() => badge(page)).toBe(3);
-  await expect(currentScreen(page).getByText('Agua y saneamiento')).toBeVisible();
+  await expect(row(page, WATER).getByText('Agua y saneamiento')).toBeVisible();
   await snap(page, 'inbox');
 
   await row(page, everyone).click();
