@@ -122,6 +122,28 @@ describe('account registration and login', () => {
     db.prepare("UPDATE login_failures SET failed_at = '2000-01-01T00:00:00.000Z'").run();
     assert.equal((await login(app, 'ana@correo.es')).statusCode, 200);
   });
+
+  it('parallel wrong passwords count against the limit before any is checked, so the right one sent with them fails', async () => {
+    const { app, db } = testApp();
+    await register(app, 'ana@correo.es');
+    verifyAccountByEmail(db, 'ana@correo.es');
+    const burst = await Promise.all([
+      ...Array.from({ length: 3 * LOGIN_MAX_FAILURES }, () => login(app, 'ana@correo.es', 'no es esta')),
+      login(app, 'ana@correo.es'),
+    ]);
+    assert.deepEqual(new Set(burst.map((res) => res.statusCode)), new Set([401]));
+    assert.equal((await login(app, 'ana@correo.es')).statusCode, 401, 'the failures were not cleared');
+  });
+
+  it('a right password after fewer failures than the limit signs in and clears them; an unverified one is no failure', async () => {
+    const { app, db } = testApp();
+    await register(app, 'ana@correo.es');
+    for (let i = 1; i < LOGIN_MAX_FAILURES; i++) await login(app, 'ana@correo.es');
+    verifyAccountByEmail(db, 'ana@correo.es');
+    await Promise.all(Array.from({ length: LOGIN_MAX_FAILURES - 1 }, () => login(app, 'ana@correo.es', 'no es')));
+    assert.equal((await login(app, 'ana@correo.es')).statusCode, 200);
+    assert.equal((db.prepare('SELECT count(*) AS n FROM login_failures').get() as { n: number }).n, 0);
+  });
 });
 
 describe('signed-in routes', () => {

@@ -11,12 +11,12 @@ import {
   findAccountByEmail,
   findAccountByUsername,
   insertAccount,
-  LOGIN_MAX_FAILURES,
-  recentLoginFailures,
-  recordLoginFailure,
+  clearLoginFailures,
+  reserveLoginAttempt,
   setPasswordHash,
   sha256,
   verifyAccountByLink,
+  withdrawLoginAttempt,
 } from '../stores/accounts-store';
 import { queueMail } from '../stores/outbox-store';
 import {
@@ -158,16 +158,17 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
 
   app.post('/api/v1/user/auth.json', { schema: loginSchema }, async (request, reply) => {
     const name = request.body.username.trim().toLowerCase();
-    const limited = recentLoginFailures(db, name) >= LOGIN_MAX_FAILURES;
+    // Counted before the password is checked (an await), so that parallel attempts cannot all slip under the limit.
+    const attempt = reserveLoginAttempt(db, name);
     const account = findAccountByUsername(db, name);
     // The password is checked in every case, so that the time taken tells nothing either.
     const matches = await verifyPassword(request.body.password, account?.password_hash ?? (await unknownAccountHash()));
-    if (limited || !account || !matches) {
-      recordLoginFailure(db, name);
-      return reply.code(401).send(WRONG_CREDENTIALS);
+    if (attempt.limited || !account || !matches) return reply.code(401).send(WRONG_CREDENTIALS);
+    if (!account.verified_at) {
+      withdrawLoginAttempt(db, attempt);
+      return reply.code(403).send({ error: 'account not verified' });
     }
-    if (!account.verified_at) return reply.code(403).send({ error: 'account not verified' });
-    db.prepare('DELETE FROM login_failures WHERE username = ?').run(name);
+    clearLoginFailures(db, name);
     const remember = request.body.remember_me === 'true';
     const secret = createSession(
       db,

@@ -108,18 +108,39 @@ export function listAccounts(db: Db): AccountSummary[] {
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_MAX_FAILURES = 5;
 
-export function recentLoginFailures(db: Db, username: string, now = new Date()): number {
-  const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
-  const row = db
-    .prepare('SELECT count(*) AS n FROM login_failures WHERE username = ? AND failed_at > ?')
-    .get(username, since) as { n: number };
-  return row.n;
+export interface LoginAttempt {
+  /** The attempt's row, counted as a failure until the password proves right. */
+  rowid: number;
+  /** The name had reached the limit already: the attempt fails whatever the password. */
+  limited: boolean;
 }
 
-export function recordLoginFailure(db: Db, username: string, now = new Date()): void {
+/**
+ * Counts an attempt against the limit before its password is checked, in one step with the check of the limit:
+ * parallel attempts then cannot all see the count from before any of them.
+ */
+export function reserveLoginAttempt(db: Db, username: string, now = new Date()): LoginAttempt {
   const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
-  db.transaction(() => {
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
-    db.prepare('INSERT INTO login_failures (username, failed_at) VALUES (?, ?)').run(username, now.toISOString());
-  })();
+  return db
+    .transaction(() => {
+      db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
+      const { n } = db.prepare('SELECT count(*) AS n FROM login_failures WHERE username = ?').get(username) as {
+        n: number;
+      };
+      const row = db
+        .prepare('INSERT INTO login_failures (username, failed_at) VALUES (?, ?)')
+        .run(username, now.toISOString());
+      return { rowid: Number(row.lastInsertRowid), limited: n >= LOGIN_MAX_FAILURES };
+    })
+    .immediate();
+}
+
+/** The attempt proved no failure (a right password for an account not verified yet). */
+export function withdrawLoginAttempt(db: Db, attempt: LoginAttempt): void {
+  db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt.rowid);
+}
+
+/** A successful login starts the count afresh. */
+export function clearLoginFailures(db: Db, username: string): void {
+  db.prepare('DELETE FROM login_failures WHERE username = ?').run(username);
 }
