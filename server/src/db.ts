@@ -24,6 +24,10 @@ export function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Db {
   // The admin command writes while the server reads the same file.
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  // Compares texts stored in either Unicode form, such as user names kept before they were normalised.
+  db.function('nfc', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.normalize('NFC') : text,
+  );
   migrate(db, migrationsDir);
   return db;
 }

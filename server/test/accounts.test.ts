@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { LOGIN_MAX_FAILURES, listAccounts, verifyAccountByEmail } from '../src/stores/accounts-store';
+import { hashPassword } from '../src/passwords';
+import { insertAccount, LOGIN_MAX_FAILURES, listAccounts, verifyAccountByEmail } from '../src/stores/accounts-store';
 import { listMailboxMessages } from '../src/stores/mailbox-store';
 import { listOutbox } from '../src/stores/outbox-store';
 import { SESSION_COOKIE } from '../src/session';
@@ -87,10 +88,36 @@ describe('account registration and login', () => {
       { username: 'a@b.es', email: 'a@b.es', password: 'clave segura', registration_code: 'f'.repeat(40) },
       { username: 'a@b.es', email: 'a@b.es', password: 'corta', registration_code: TEST_CODE },
       { username: 'a@b.es', email: 'sin arroba', password: 'clave segura', registration_code: TEST_CODE },
+      { username: '   ', email: 'a@b.es', password: 'clave segura', registration_code: TEST_CODE },
+      { username: 'a\u001b[2J@b.es', email: 'a@b.es', password: 'clave segura', registration_code: TEST_CODE },
+      { username: 'a\u0000@b.es', email: 'a@b.es', password: 'clave segura', registration_code: TEST_CODE },
     ]) {
       const res = await app.inject({ method: 'POST', url: '/api/v1/user/register.json', ...multipart(fields) });
       assert.equal(res.statusCode, 400, JSON.stringify(fields));
     }
+  });
+
+  it('a name in its two Unicode forms is one account, also one stored before names were normalised', async () => {
+    const { app, db } = testApp();
+    assert.equal((await register(app, 'jos\u00e9@correo.es')).statusCode, 201);
+    assert.equal((await register(app, 'jose\u0301@correo.es')).statusCode, 201);
+    assert.equal(listAccounts(db).length, 1);
+    assert.equal(listOutbox(db)[1]?.subject, 'Ya tiene una cuenta en Tarvino');
+    verifyAccountByEmail(db, 'jos\u00e9@correo.es');
+    assert.equal((await login(app, 'jose\u0301@correo.es')).statusCode, 200);
+
+    // As an older backend stored it: decomposed.
+    const old = await hashPassword('clave segura 1');
+    insertAccount(db, {
+      username: 'zo\u0308e@correo.es',
+      email: 'z@correo.es',
+      password_hash: old,
+      verification_hash: 'v',
+    });
+    verifyAccountByEmail(db, 'z@correo.es');
+    assert.equal((await login(app, 'z\u00f6e@correo.es')).statusCode, 200);
+    assert.equal((await register(app, 'z\u00f6e@correo.es')).statusCode, 201);
+    assert.equal(listAccounts(db).length, 2);
   });
 
   it('registering a taken name answers alike and mails the owner instead', async () => {

@@ -7,6 +7,7 @@ import { hashPassword, unknownAccountHash, verifyPassword } from '../passwords';
 import { isRegistrationCodeFile } from '../registration-code';
 import { endSession, REMEMBERED_LOGIN_MS, sessionPlugin, SESSION_LOGIN_MS, setSessionCookie } from '../session';
 import {
+  accountName,
   deleteAccount,
   findAccountByEmail,
   findAccountByUsername,
@@ -100,6 +101,7 @@ const propertyUpdateSchema = {
 const WRONG_CREDENTIALS = { error: 'wrong user name or password' };
 const NOT_SIGNED_IN = { error: 'not signed in' };
 const UNKNOWN_CODE = { error: 'unknown registration code' };
+const BAD_NAME = { error: 'the user name is empty or holds control characters' };
 
 /** The account routes of the notification backend: registration, login, logout, reset, removal, profile. */
 export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountRoutesOptions }> = async (
@@ -116,7 +118,8 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
   app.post('/api/v1/user/register.json', { schema: registerSchema }, async (request, reply) => {
     const body = request.body;
     if (body.registration_code !== registrationCode) return reply.code(400).send(UNKNOWN_CODE);
-    const name = body.username.trim().toLowerCase();
+    const name = accountName(body.username);
+    if (name === null) return reply.code(400).send(BAD_NAME);
     const address = body.email.trim();
     const secret = randomBytes(24).toString('base64url');
     const id = insertAccount(db, {
@@ -157,7 +160,8 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
   });
 
   app.post('/api/v1/user/auth.json', { schema: loginSchema }, async (request, reply) => {
-    const name = request.body.username.trim().toLowerCase();
+    const name = accountName(request.body.username);
+    if (name === null) return reply.code(400).send(BAD_NAME);
     // Counted before the password is checked (an await), so that parallel attempts cannot all slip under the limit.
     const attempt = reserveLoginAttempt(db, name);
     const account = findAccountByUsername(db, name);

@@ -14,10 +14,29 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** Controls and line separators: no name holds them, and they would act on a terminal that lists it. */
+const NOT_IN_A_NAME = /[\p{Cc}\p{Zl}\p{Zp}]/u;
+
+/**
+ * The user name as accounts are kept: trimmed, lower-cased and in composed Unicode form, so that "josé" typed either
+ * way is one account. None for a name of blanks only or with control characters.
+ */
+export function accountName(typed: string): string | null {
+  const name = typed.trim().toLowerCase().normalize('NFC');
+  return name === '' || NOT_IN_A_NAME.test(name) ? null : name;
+}
+
+/**
+ * The account of a name given as accountName makes it. Names stored before they were normalised are found by their
+ * composed form too; an exact match comes first.
+ */
 export function findAccountByUsername(db: Db, username: string): Account | undefined {
   return db
-    .prepare('SELECT id, username, email, password_hash, created_at, verified_at FROM accounts WHERE username = ?')
-    .get(username) as Account | undefined;
+    .prepare(
+      `SELECT id, username, email, password_hash, created_at, verified_at FROM accounts
+       WHERE username = @name OR nfc(username) = @name ORDER BY username = @name DESC, id LIMIT 1`,
+    )
+    .get({ name: username }) as Account | undefined;
 }
 
 /** The account with this address (compared without case), most recent first when several share it. */
@@ -36,13 +55,16 @@ export function insertAccount(
   account: { username: string; email: string; password_hash: string; verification_hash: string },
   now = new Date(),
 ): number | undefined {
-  const result = db
-    .prepare(
-      `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
-       VALUES (?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
-    )
-    .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
-  return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
+  return db.transaction(() => {
+    if (findAccountByUsername(db, account.username.normalize('NFC'))) return undefined;
+    const result = db
+      .prepare(
+        `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
+      )
+      .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
+    return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
+  })();
 }
 
 /** Marks the address verified; gives false when no account has it. */
