@@ -160,7 +160,14 @@ describe('npm run admin -- incidents list', () => {
     seedIncidentCategories(db);
     const app = buildApp({ db, registrationCode: TEST_CODE, webDir: tempDir(), incidentsUploadKey: KEY });
     const id = (await upload(app, { ...FIELDS, service_id: '1' }, { bytes: PNG, type: 'image/png' })).json().id;
-    await upload(app, { ...FIELDS, service_id: '1', latitude: '', longitude: '' });
+    await upload(app, {
+      ...FIELDS,
+      service_id: '1',
+      latitude: '',
+      longitude: '',
+      model: 'x\u001b[2J',
+      description: 'y\u009b2J\u202e',
+    });
     await app.close();
     db.close();
 
@@ -178,6 +185,8 @@ describe('npm run admin -- incidents list', () => {
       new RegExp(`^#${id}\t.*position=28.4682,-16.2546\tphoto=photo.jpg image/png 12 bytes`),
     );
     assert.match(lines[1] ?? '', /position=none\tphoto=none/);
+    assert.match(lines[1] ?? '', /\/x\\x1b\[2J\/.*\tdescription="y\\x9b2J\\u202e"$/);
+    assert.doesNotMatch(result.stdout, /[\u001b\u009b\u202e]/);
     assert.doesNotMatch(result.stdout, new RegExp(KEY));
   });
 });
