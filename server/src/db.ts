@@ -21,7 +21,9 @@ export function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Db {
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (!inMemory) db.pragma('journal_mode = WAL');
-  // The admin command writes while the server reads the same file.
+  // The admin command writes while the server uses the same file: a connection waits for the other's write lock.
+  // Transactions that write therefore begin IMMEDIATE (`.immediate()`): one that has read first is not let wait by
+  // SQLite and fails at once with "database is locked".
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   // Compares texts stored in either Unicode form, such as user names kept before they were normalised.
@@ -59,6 +61,6 @@ export function migrate(db: Db, migrationsDir = MIGRATIONS_DIR): void {
         migration.name,
         new Date().toISOString(),
       );
-    })();
+    }).immediate();
   }
 }

@@ -1,8 +1,28 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { describe, it } from 'node:test';
-import { migrate, openDatabase } from '../src/db';
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+import { migrate, openDatabase, type Db } from '../src/db';
+import { saveDevice } from '../src/stores/devices';
+import { queuePush, takePushes } from '../src/stores/push-outbox';
 import { tempDir } from './helpers';
+
+/** Another process's write, as the admin command makes it: the write lock held for a moment, then committed. */
+function writeElsewhere(file: string, ms: number): Promise<Worker> {
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+     const db = new (require(workerData.module))(workerData.file);
+     db.exec('BEGIN IMMEDIATE');
+     db.prepare("INSERT INTO push_outbox (token, payload, created_at) VALUES ('t', '{}', 'now')").run();
+     parentPort.postMessage('locked');
+     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, workerData.ms);
+     db.exec('COMMIT');
+     db.close();`,
+    { eval: true, workerData: { file, ms, module: createRequire(import.meta.url).resolve('better-sqlite3') } },
+  );
+  return new Promise((resolve) => worker.once('message', () => resolve(worker)));
+}
 
 const FIRST = `CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL);
 CREATE TABLE a (id INTEGER PRIMARY KEY);`;
@@ -47,4 +67,21 @@ describe('migrate()', () => {
     assert.ok(versions(db).includes(1));
     db.close();
   });
+});
+
+describe('two connections on one file (the server and the admin command)', () => {
+  const registration = { device_id: 'd', token: 'x', platform: 'web', development: true, enabled: true };
+  for (const [label, step] of [
+    ['taking the queued pushes', (db: Db) => takePushes(db).length],
+    ['saving a device registration', (db: Db) => saveDevice(db, registration).device.token],
+  ] as const) {
+    it(`${label} waits for the other's write instead of failing with "database is locked"`, async () => {
+      const db = openDatabase(`${tempDir()}/shared.sqlite`);
+      queuePush(db, 'before', {});
+      const worker = await writeElsewhere(db.name, 300);
+      assert.doesNotThrow(() => step(db));
+      await worker.terminate();
+      db.close();
+    });
+  }
 });

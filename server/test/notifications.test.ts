@@ -252,6 +252,13 @@ describe('push stand-in', () => {
     let text = '';
     while (!text.includes('Aviso en directo')) text += new TextDecoder().decode((await reader.read()).value);
     assert.match(text, /event: push\ndata: \{"title":"Aviso en directo"/);
+
+    // Delivery fails for a while (here the outbox is out of reach): the timer logs it, goes on, and delivers after.
+    db.exec('ALTER TABLE push_outbox RENAME TO push_outbox_away');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    db.exec('ALTER TABLE push_outbox_away RENAME TO push_outbox');
+    publish(db, { header: 'Aviso tras el fallo', html: '<p>Luego</p>' });
+    while (!text.includes('Aviso tras el fallo')) text += new TextDecoder().decode((await reader.read()).value);
     controller.abort();
   });
 });

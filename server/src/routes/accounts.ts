@@ -242,7 +242,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
       // The link works once, and earlier logins end with the old password.
       db.prepare('DELETE FROM password_resets WHERE account_id = ?').run(reset.account_id);
       db.prepare('DELETE FROM sessions WHERE account_id = ?').run(reset.account_id);
-    })();
+    }).immediate();
     return htmlPage('Contraseña cambiada', 'Ya puede iniciar sesión en la app Tarvino con su nueva contraseña.');
   });
 

@@ -55,16 +55,18 @@ export function insertAccount(
   account: { username: string; email: string; password_hash: string; verification_hash: string },
   now = new Date(),
 ): number | undefined {
-  return db.transaction(() => {
-    if (findAccountByUsername(db, account.username.normalize('NFC'))) return undefined;
-    const result = db
-      .prepare(
-        `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
+  return db
+    .transaction(() => {
+      if (findAccountByUsername(db, account.username.normalize('NFC'))) return undefined;
+      const result = db
+        .prepare(
+          `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
          VALUES (?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
-      )
-      .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
-    return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
-  })();
+        )
+        .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
+      return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
+    })
+    .immediate();
 }
 
 /** Marks the address verified; gives false when no account has it. */
@@ -102,7 +104,7 @@ export function deleteAccount(db: Db, accountId: number): void {
       { username: string } | undefined;
     if (username) db.prepare('DELETE FROM login_failures WHERE username = ?').run(username.username);
     db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
-  })();
+  }).immediate();
 }
 
 export interface AccountSummary {
