@@ -51,16 +51,26 @@ export function migrate(db: Db, migrationsDir = MIGRATIONS_DIR): void {
     }
   }
 
-  for (const migration of migrations) {
-    if (applied.has(migration.version)) continue;
-    const sql = readFileSync(join(migrationsDir, migration.name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
-        migration.version,
-        migration.name,
-        new Date().toISOString(),
-      );
-    }).immediate();
+  // A migration may rebuild a table that others refer to: the references are checked after it rather than acted on
+  // (a rebuilt table's old copy dropped with them on would take the rows that refer to it along).
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (const migration of migrations) {
+      if (applied.has(migration.version)) continue;
+      const sql = readFileSync(join(migrationsDir, migration.name), 'utf8');
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`${migration.name} leaves ${broken.length} broken reference(s)`);
+        db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+          migration.version,
+          migration.name,
+          new Date().toISOString(),
+        );
+      }).immediate();
+    }
+  } finally {
+    if (foreignKeys) db.pragma('foreign_keys = ON');
   }
 }

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { describe, it } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { migrate, openDatabase, type Db } from '../src/db';
 import { saveDevice } from '../src/stores/devices';
@@ -58,6 +61,32 @@ describe('migrate()', () => {
     assert.throws(() => migrate(db, dir));
     assert.deepEqual(versions(db), [1]);
     assert.equal(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get(), undefined);
+  });
+
+  it('a migration that rebuilds a table keeps the rows that refer to it, and refuses to leave broken references', () => {
+    const shipped = fileURLToPath(new URL('../migrations/', import.meta.url));
+    const names = readdirSync(shipped).filter((name) => name.endsWith('.sql'));
+    const upTo = (last: string) =>
+      tempDir(
+        Object.fromEntries(names.filter((n) => n < last).map((n) => [n, readFileSync(join(shipped, n), 'utf8')])),
+      );
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, upTo('007'));
+    db.prepare("INSERT INTO devices (device_id, token, platform, updated_at) VALUES ('d', 't', 'web', 'now')").run();
+    db.prepare("INSERT INTO notifications (header, html_text, sending_date) VALUES ('h', 'x', 'now')").run();
+    db.prepare('INSERT INTO inbox (device, notification) VALUES (1, 1)').run();
+    migrate(db, shipped);
+    assert.equal((db.prepare('SELECT count(*) AS n FROM inbox').get() as { n: number }).n, 1);
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+
+    const broken = tempDir({
+      '001_first.sql': FIRST,
+      '002_b.sql': 'CREATE TABLE b (a INTEGER REFERENCES a(id)); INSERT INTO b VALUES (9);',
+    });
+    const other = new Database(':memory:');
+    assert.throws(() => migrate(other, broken), /broken reference/);
+    assert.deepEqual(versions(other), [1]);
   });
 
   it('the shipped migrations give a database that opens twice', () => {
