@@ -59,7 +59,7 @@ describe('npm run admin -- outbox, account and mailbox commands', () => {
     );
     const listed = admin(dbFile, 'mailbox', 'list').stdout;
     assert.match(listed, /\(web\\r\)\nAsunto: x\\x1b\[2J\\n#9 falso\nDos\nlíneas\\x07\n/);
-    assert.doesNotMatch(listed, /[\u0007\u001b\r]/);
+    assert.ok(!['\u0007', '\u001b', '\r'].some((char) => listed.includes(char)), listed);
 
     const again = openDatabase(dbFile);
     deleteAccount(again, findAccountByEmail(again, 'ana@correo.es')!.id);

@@ -186,7 +186,7 @@ describe('npm run admin -- incidents list', () => {
     );
     assert.match(lines[1] ?? '', /position=none\tphoto=none/);
     assert.match(lines[1] ?? '', /\/x\\x1b\[2J\/.*\tdescription="y\\x9b2J\\u202e"$/);
-    assert.doesNotMatch(result.stdout, /[\u001b\u009b\u202e]/);
+    assert.ok(!['\u001b', '\u009b', '\u202e'].some((char) => result.stdout.includes(char)), result.stdout);
     assert.doesNotMatch(result.stdout, new RegExp(KEY));
   });
 });

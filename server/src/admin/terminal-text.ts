@@ -2,9 +2,7 @@
  * Control characters (C0, DEL, C1) and the marks that reorder a line (bidirectional controls, line separators).
  * Sent by citizens, they would move the cursor, clear the screen or disguise a line of the town hall's terminal.
  */
-const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
-const UNSAFE_BUT_LINE_BREAKS =
-  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+const UNSAFE = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu;
 
 const NAMED: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
@@ -18,5 +16,5 @@ function escaped(char: string): string {
  * `lines`, line breaks stay, for texts of several lines such as a message.
  */
 export function terminalText(text: string, { lines = false } = {}): string {
-  return text.replace(lines ? UNSAFE_BUT_LINE_BREAKS : UNSAFE, escaped);
+  return text.replace(UNSAFE, (char) => (lines && char === '\n' ? char : escaped(char)));
 }
