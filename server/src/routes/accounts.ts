@@ -8,11 +8,11 @@ import { isRegistrationCodeFile } from '../registration-code';
 import { endSession, REMEMBERED_LOGIN_MS, sessionPlugin, SESSION_LOGIN_MS, setSessionCookie } from '../session';
 import {
   accountName,
+  clearLoginFailures,
   deleteAccount,
   findAccountByEmail,
   findAccountByUsername,
   insertAccount,
-  clearLoginFailures,
   reserveLoginAttempt,
   setPasswordHash,
   sha256,
