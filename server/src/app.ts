@@ -73,7 +73,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.register(securityHeaders);
 
-  app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [] });
+  app.register(corsPlugin, { trustedOrigins: options.trustedOrigins ?? [], publicUrl: options.publicUrl });
 
   app.register(serviceFileRoutes, { db, registrationCode });
   app.register(notificationRoutes, { db, registrationCode });

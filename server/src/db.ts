@@ -21,9 +21,15 @@ export function openDatabase(file: string, migrationsDir = MIGRATIONS_DIR): Db {
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (!inMemory) db.pragma('journal_mode = WAL');
-  // The admin command writes while the server reads the same file.
+  // The admin command writes while the server uses the same file: a connection waits for the other's write lock.
+  // Transactions that write therefore begin IMMEDIATE (`.immediate()`): one that has read first is not let wait by
+  // SQLite and fails at once with "database is locked".
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  // Compares texts stored in either Unicode form, such as user names kept before they were normalised.
+  db.function('nfc', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? text.normalize('NFC') : text,
+  );
   migrate(db, migrationsDir);
   return db;
 }
@@ -45,16 +51,26 @@ export function migrate(db: Db, migrationsDir = MIGRATIONS_DIR): void {
     }
   }
 
-  for (const migration of migrations) {
-    if (applied.has(migration.version)) continue;
-    const sql = readFileSync(join(migrationsDir, migration.name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
-        migration.version,
-        migration.name,
-        new Date().toISOString(),
-      );
-    })();
+  // A migration may rebuild a table that others refer to: the references are checked after it rather than acted on
+  // (a rebuilt table's old copy dropped with them on would take the rows that refer to it along).
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (const migration of migrations) {
+      if (applied.has(migration.version)) continue;
+      const sql = readFileSync(join(migrationsDir, migration.name), 'utf8');
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`${migration.name} leaves ${broken.length} broken reference(s)`);
+        db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+          migration.version,
+          migration.name,
+          new Date().toISOString(),
+        );
+      }).immediate();
+    }
+  } finally {
+    if (foreignKeys) db.pragma('foreign_keys = ON');
   }
 }

@@ -36,32 +36,34 @@ export function publish(db: Db, publication: Publication, now = new Date()): { i
     if (!category) throw new UnknownChannelError(`Unknown channel: ${name}`);
     return category;
   });
-  return db.transaction(() => {
-    const id = insertNotification(
-      db,
-      {
-        header: publication.header,
-        html_text: publication.html,
-        url: publication.url ?? '',
-        kind: categories.map((c) => c.name).join(';'),
-      },
-      now,
-    );
-    const devices = receivingDevices(
-      db,
-      categories.map((c) => c.id),
-    );
-    for (const device of devices) {
-      deliver(db, device.id, id);
-      queuePush(
+  return db
+    .transaction(() => {
+      const id = insertNotification(
         db,
-        device.token,
-        { title: publication.header, body: pushBody(publication.html), data: { kind: COMMUNICATION_PUSH_KIND, id } },
+        {
+          header: publication.header,
+          html_text: publication.html,
+          url: publication.url ?? '',
+          kind: categories.map((c) => c.name).join(';'),
+        },
         now,
       );
-    }
-    return { id, devices: devices.length };
-  })();
+      const devices = receivingDevices(
+        db,
+        categories.map((c) => c.id),
+      );
+      for (const device of devices) {
+        deliver(db, device.id, id);
+        queuePush(
+          db,
+          device.token,
+          { title: publication.header, body: pushBody(publication.html), data: { kind: COMMUNICATION_PUSH_KIND, id } },
+          now,
+        );
+      }
+      return { id, devices: devices.length };
+    })
+    .immediate();
 }
 
 /** A push of the given kind (such as "poll" or "obits") to every switched-on device, without a communication. */
@@ -86,6 +88,6 @@ export function publishMany(db: Db, count: number, now = new Date()): number {
       );
       for (const device of receivingDevices(db)) deliver(db, device.id, id);
     }
-  })();
+  }).immediate();
   return count;
 }

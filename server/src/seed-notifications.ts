@@ -38,6 +38,6 @@ export function seedNotifications(db: Db, file = SEED_FILE, now = new Date()): b
         at,
       );
     });
-  })();
+  }).immediate();
   return true;
 }

@@ -72,6 +72,6 @@ export function seedDataFiles(db: Db, options: SeedOptions = {}): SeedResult {
       }
       if (insert.run(key, content, updatingDate).changes > 0) seeded.push(key);
     }
-  })();
+  }).immediate();
   return { seeded, missing };
 }

@@ -47,8 +47,12 @@ async function main(): Promise<void> {
   });
 
   const stop = async (): Promise<void> => {
-    await app.close();
-    db.close();
+    try {
+      await app.close();
+      db.close();
+    } catch (error) {
+      console.error(`Stopping: ${error instanceof Error ? error.message : String(error)}`);
+    }
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());

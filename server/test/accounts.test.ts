@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { LOGIN_MAX_FAILURES, listAccounts, verifyAccountByEmail } from '../src/stores/accounts-store';
+import { hashPassword } from '../src/passwords';
+import { insertAccount, LOGIN_MAX_FAILURES, listAccounts, verifyAccountByEmail } from '../src/stores/accounts-store';
 import { listMailboxMessages } from '../src/stores/mailbox-store';
 import { listOutbox } from '../src/stores/outbox-store';
 import { SESSION_COOKIE } from '../src/session';
@@ -87,10 +88,36 @@ describe('account registration and login', () => {
       { username: 'a@b.es', email: 'a@b.es', password: 'clave segura', registration_code: 'f'.repeat(40) },
       { username: 'a@b.es', email: 'a@b.es', password: 'corta', registration_code: TEST_CODE },
       { username: 'a@b.es', email: 'sin arroba', password: 'clave segura', registration_code: TEST_CODE },
+      { username: '   ', email: 'a@b.es', password: 'clave segura', registration_code: TEST_CODE },
+      { username: 'a\u001b[2J@b.es', email: 'a@b.es', password: 'clave segura', registration_code: TEST_CODE },
+      { username: 'a\u0000@b.es', email: 'a@b.es', password: 'clave segura', registration_code: TEST_CODE },
     ]) {
       const res = await app.inject({ method: 'POST', url: '/api/v1/user/register.json', ...multipart(fields) });
       assert.equal(res.statusCode, 400, JSON.stringify(fields));
     }
+  });
+
+  it('a name in its two Unicode forms is one account, also one stored before names were normalised', async () => {
+    const { app, db } = testApp();
+    assert.equal((await register(app, 'jos\u00e9@correo.es')).statusCode, 201);
+    assert.equal((await register(app, 'jose\u0301@correo.es')).statusCode, 201);
+    assert.equal(listAccounts(db).length, 1);
+    assert.equal(listOutbox(db)[1]?.subject, 'Ya tiene una cuenta en Tarvino');
+    verifyAccountByEmail(db, 'jos\u00e9@correo.es');
+    assert.equal((await login(app, 'jose\u0301@correo.es')).statusCode, 200);
+
+    // As an older backend stored it: decomposed.
+    const old = await hashPassword('clave segura 1');
+    insertAccount(db, {
+      username: 'zo\u0308e@correo.es',
+      email: 'z@correo.es',
+      password_hash: old,
+      verification_hash: 'v',
+    });
+    verifyAccountByEmail(db, 'z@correo.es');
+    assert.equal((await login(app, 'z\u00f6e@correo.es')).statusCode, 200);
+    assert.equal((await register(app, 'z\u00f6e@correo.es')).statusCode, 201);
+    assert.equal(listAccounts(db).length, 2);
   });
 
   it('registering a taken name answers alike and mails the owner instead', async () => {
@@ -121,6 +148,28 @@ describe('account registration and login', () => {
     // The window passes.
     db.prepare("UPDATE login_failures SET failed_at = '2000-01-01T00:00:00.000Z'").run();
     assert.equal((await login(app, 'ana@correo.es')).statusCode, 200);
+  });
+
+  it('parallel wrong passwords count against the limit before any is checked, so the right one sent with them fails', async () => {
+    const { app, db } = testApp();
+    await register(app, 'ana@correo.es');
+    verifyAccountByEmail(db, 'ana@correo.es');
+    const burst = await Promise.all([
+      ...Array.from({ length: 3 * LOGIN_MAX_FAILURES }, () => login(app, 'ana@correo.es', 'no es esta')),
+      login(app, 'ana@correo.es'),
+    ]);
+    assert.deepEqual(new Set(burst.map((res) => res.statusCode)), new Set([401]));
+    assert.equal((await login(app, 'ana@correo.es')).statusCode, 401, 'the failures were not cleared');
+  });
+
+  it('a right password after fewer failures than the limit signs in and clears them; an unverified one is no failure', async () => {
+    const { app, db } = testApp();
+    await register(app, 'ana@correo.es');
+    for (let i = 1; i < LOGIN_MAX_FAILURES; i++) await login(app, 'ana@correo.es');
+    verifyAccountByEmail(db, 'ana@correo.es');
+    await Promise.all(Array.from({ length: LOGIN_MAX_FAILURES - 1 }, () => login(app, 'ana@correo.es', 'no es')));
+    assert.equal((await login(app, 'ana@correo.es')).statusCode, 200);
+    assert.equal((db.prepare('SELECT count(*) AS n FROM login_failures').get() as { n: number }).n, 0);
   });
 });
 

@@ -1,8 +1,31 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { describe, it } from 'node:test';
-import { migrate, openDatabase } from '../src/db';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { migrate, openDatabase, type Db } from '../src/db';
+import { saveDevice } from '../src/stores/devices';
+import { queuePush, takePushes } from '../src/stores/push-outbox';
 import { tempDir } from './helpers';
+
+/** Another process's write, as the admin command makes it: the write lock held for a moment, then committed. */
+function writeElsewhere(file: string, ms: number): Promise<Worker> {
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+     const db = new (require(workerData.module))(workerData.file);
+     db.exec('BEGIN IMMEDIATE');
+     db.prepare("INSERT INTO push_outbox (token, payload, created_at) VALUES ('t', '{}', 'now')").run();
+     parentPort.postMessage('locked');
+     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, workerData.ms);
+     db.exec('COMMIT');
+     db.close();`,
+    { eval: true, workerData: { file, ms, module: createRequire(import.meta.url).resolve('better-sqlite3') } },
+  );
+  return new Promise((resolve) => worker.once('message', () => resolve(worker)));
+}
 
 const FIRST = `CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL);
 CREATE TABLE a (id INTEGER PRIMARY KEY);`;
@@ -40,6 +63,32 @@ describe('migrate()', () => {
     assert.equal(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get(), undefined);
   });
 
+  it('a migration that rebuilds a table keeps the rows that refer to it, and refuses to leave broken references', () => {
+    const shipped = fileURLToPath(new URL('../migrations/', import.meta.url));
+    const names = readdirSync(shipped).filter((name) => name.endsWith('.sql'));
+    const upTo = (last: string) =>
+      tempDir(
+        Object.fromEntries(names.filter((n) => n < last).map((n) => [n, readFileSync(join(shipped, n), 'utf8')])),
+      );
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(db, upTo('007'));
+    db.prepare("INSERT INTO devices (device_id, token, platform, updated_at) VALUES ('d', 't', 'web', 'now')").run();
+    db.prepare("INSERT INTO notifications (header, html_text, sending_date) VALUES ('h', 'x', 'now')").run();
+    db.prepare('INSERT INTO inbox (device, notification) VALUES (1, 1)').run();
+    migrate(db, shipped);
+    assert.equal((db.prepare('SELECT count(*) AS n FROM inbox').get() as { n: number }).n, 1);
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+
+    const broken = tempDir({
+      '001_first.sql': FIRST,
+      '002_b.sql': 'CREATE TABLE b (a INTEGER REFERENCES a(id)); INSERT INTO b VALUES (9);',
+    });
+    const other = new Database(':memory:');
+    assert.throws(() => migrate(other, broken), /broken reference/);
+    assert.deepEqual(versions(other), [1]);
+  });
+
   it('the shipped migrations give a database that opens twice', () => {
     const file = `${tempDir()}/twice.sqlite`;
     openDatabase(file).close();
@@ -47,4 +96,21 @@ describe('migrate()', () => {
     assert.ok(versions(db).includes(1));
     db.close();
   });
+});
+
+describe('two connections on one file (the server and the admin command)', () => {
+  const registration = { device_id: 'd', token: 'x', platform: 'web', development: true, enabled: true };
+  for (const [label, step] of [
+    ['taking the queued pushes', (db: Db) => takePushes(db).length],
+    ['saving a device registration', (db: Db) => saveDevice(db, registration).device.token],
+  ] as const) {
+    it(`${label} waits for the other's write instead of failing with "database is locked"`, async () => {
+      const db = openDatabase(`${tempDir()}/shared.sqlite`);
+      queuePush(db, 'before', {});
+      const worker = await writeElsewhere(db.name, 300);
+      assert.doesNotThrow(() => step(db));
+      await worker.terminate();
+      db.close();
+    });
+  }
 });

@@ -31,7 +31,9 @@ export function seededDb(): Db {
   return db;
 }
 
-export function testApp(options: { db?: Db; webDir?: string; faults?: boolean } = {}): {
+export function testApp(
+  options: { db?: Db; webDir?: string; faults?: boolean; trustedOrigins?: string[]; publicUrl?: string } = {},
+): {
   app: FastifyInstance;
   db: Db;
 } {
@@ -41,6 +43,8 @@ export function testApp(options: { db?: Db; webDir?: string; faults?: boolean } 
     registrationCode: TEST_CODE,
     webDir: options.webDir ?? tempDir(),
     faults: options.faults,
+    trustedOrigins: options.trustedOrigins,
+    publicUrl: options.publicUrl,
   });
   after(() => app.close());
   return { app, db };

@@ -60,6 +60,7 @@ const upload = async (app: ReturnType<typeof buildApp>, fields: Record<string, s
   app.inject({ method: 'POST', url: '/incidents/entries/upload', ...(await multipart(fields, photo)) });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
 
 describe('GET /incidents/api/services/:account', () => {
   it("answers the account's categories in the town hall's order; an unknown account is 404", async () => {
@@ -98,6 +99,20 @@ describe('POST /incidents/entries/upload', () => {
     );
   });
 
+  it('takes the picture types phones give, by their first bytes', async () => {
+    const { app } = incidentApp();
+    for (const [type, head] of [
+      ['image/jpeg', [0xff, 0xd8, 0xff, 0xe0]],
+      ['image/webp', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBPVP8 ')]],
+      ['image/heic', [0, 0, 0, 24, ...Buffer.from('ftypheic')]],
+    ] as const) {
+      const res = await upload(app, FIELDS, { bytes: new Uint8Array([...head, 1, 2, 3]), type });
+      assert.equal(res.statusCode, 201, `${type}: ${res.body}`);
+    }
+    const video = new Uint8Array([0, 0, 0, 24, ...Buffer.from('ftypisom'), 1, 2, 3]);
+    assert.equal((await upload(app, FIELDS, { bytes: video, type: 'image/heic' })).statusCode, 400);
+  });
+
   const { key: _key, ...withoutKey } = FIELDS;
   const { phone: _phone, ...withoutPhone } = FIELDS;
   for (const { name, fields, photo, status } of [
@@ -115,6 +130,8 @@ describe('POST /incidents/entries/upload', () => {
     { name: 'a latitude off the globe', fields: { ...FIELDS, latitude: '95.5' }, status: 400 },
     { name: 'a coordinate that is no number', fields: { ...FIELDS, latitude: '28,46' }, status: 400 },
     { name: 'a photo that is no picture', fields: FIELDS, photo: { bytes: PNG, type: 'text/html' }, status: 400 },
+    { name: 'an SVG picture', fields: FIELDS, photo: { bytes: SVG, type: 'image/svg+xml' }, status: 400 },
+    { name: 'an SVG picture labelled PNG', fields: FIELDS, photo: { bytes: SVG, type: 'image/png' }, status: 400 },
   ]) {
     it(`refuses ${name} (${status}) and stores nothing`, async () => {
       const { app, db } = incidentApp();
@@ -143,7 +160,14 @@ describe('npm run admin -- incidents list', () => {
     seedIncidentCategories(db);
     const app = buildApp({ db, registrationCode: TEST_CODE, webDir: tempDir(), incidentsUploadKey: KEY });
     const id = (await upload(app, { ...FIELDS, service_id: '1' }, { bytes: PNG, type: 'image/png' })).json().id;
-    await upload(app, { ...FIELDS, service_id: '1', latitude: '', longitude: '' });
+    await upload(app, {
+      ...FIELDS,
+      service_id: '1',
+      latitude: '',
+      longitude: '',
+      model: 'x\u001b[2J',
+      description: 'y\u009b2J\u202e',
+    });
     await app.close();
     db.close();
 
@@ -161,6 +185,8 @@ describe('npm run admin -- incidents list', () => {
       new RegExp(`^#${id}\t.*position=28.4682,-16.2546\tphoto=photo.jpg image/png 12 bytes`),
     );
     assert.match(lines[1] ?? '', /position=none\tphoto=none/);
+    assert.match(lines[1] ?? '', /\/x\\x1b\[2J\/.*\tdescription="y\\x9b2J\\u202e"$/);
+    assert.ok(!['\u001b', '\u009b', '\u202e'].some((char) => result.stdout.includes(char)), result.stdout);
     assert.doesNotMatch(result.stdout, new RegExp(KEY));
   });
 });

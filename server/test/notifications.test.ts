@@ -4,6 +4,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { publish, sendPush, UnknownChannelError } from '../src/publish';
 import { seedNotifications } from '../src/seed-notifications';
 import { takePushes } from '../src/stores/push-outbox';
+import { hashPassword } from '../src/passwords';
+import { SESSION_COOKIE } from '../src/session';
+import { insertAccount, verifyAccountByEmail } from '../src/stores/accounts-store';
 import { seededDb, TEST_CODE, testApp } from './helpers';
 
 function notificationApp() {
@@ -36,7 +39,7 @@ const count = async (app: FastifyInstance, token: string) =>
   (await app.inject(`/api/v1/notifications/count.json?token=${encodeURIComponent(token)}&filiation_code=`)).json();
 
 describe('device registration', () => {
-  const { app } = notificationApp();
+  const { app, db } = notificationApp();
 
   it('registers a device, which finds the sample communications, newest first', async () => {
     const res = await register(app, 'a');
@@ -48,7 +51,7 @@ describe('device registration', () => {
     assert.equal(await count(app, 'a'), 2);
   });
 
-  it('a new token for the same device keeps its inbox', async () => {
+  it('another token naming a known device id gets an inbox of its own; the first token keeps its inbox and pushes', async () => {
     await register(app, 'b1', { device_id: 'phone-b' });
     const first = await inbox(app, 'b1');
     await app.inject({
@@ -56,9 +59,59 @@ describe('device registration', () => {
       url: `/api/v1/notification/delete/${first[0]!.id}.json`,
       payload: { token: 'b1' },
     });
-    await register(app, 'b2', { device_id: 'phone-b' });
-    assert.equal((await inbox(app, 'b2')).length, 1);
-    assert.equal((await app.inject('/api/v1/notifications.json?token=b1')).statusCode, 404);
+    await register(app, 'intruder', { device_id: 'phone-b' });
+    await register(app, 'intruder', { device_id: 'phone-b', action: 'unregister' });
+    assert.equal((await inbox(app, 'intruder')).length, 2, 'the sample communications, not the first holder’s inbox');
+    assert.equal((await inbox(app, 'b1')).length, 1);
+
+    takePushes(db);
+    publish(db, { header: 'Sigue llegando', html: '<p>Sí</p>' });
+    assert.ok(
+      takePushes(db).some((push) => push.token === 'b1'),
+      'the first holder still receives pushes',
+    );
+    assert.equal((await inbox(app, 'b1'))[0]!.header, 'Sigue llegando');
+  });
+
+  it('a new token for a device signed in under its old one takes over its inbox and its login', async () => {
+    insertAccount(db, {
+      username: 'eva@correo.es',
+      email: 'eva@correo.es',
+      password_hash: await hashPassword('clave segura 1'),
+      verification_hash: 'e',
+    });
+    verifyAccountByEmail(db, 'eva@correo.es');
+    await register(app, 'c1', { device_id: 'phone-c' });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/user/auth.json',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'token=c1&username=eva%40correo.es&password=clave%20segura%201&remember_me=true',
+    });
+    const cookie = `${SESSION_COOKIE}=${login.cookies.find((c) => c.name === SESSION_COOKIE)!.value}`;
+    const first = await inbox(app, 'c1');
+    await app.inject({
+      method: 'POST',
+      url: `/api/v1/notification/delete/${first[0]!.id}.json`,
+      payload: { token: 'c1' },
+    });
+
+    const refreshed = await app.inject({
+      method: 'POST',
+      url: '/api/v1/register/android.json',
+      headers: { cookie },
+      payload: { device_id: 'phone-c', registration_code: TEST_CODE, token: 'c2', development: true },
+    });
+    assert.equal(refreshed.statusCode, 200);
+    assert.equal((await inbox(app, 'c2')).length, 1);
+    assert.equal((await app.inject('/api/v1/notifications.json?token=c1')).statusCode, 404);
+    const removal = await app.inject({
+      method: 'POST',
+      url: '/api/v1/user/delete.json',
+      headers: { cookie },
+      payload: { token: 'c2' },
+    });
+    assert.equal(removal.statusCode, 200, 'the login follows the device to its new token');
   });
 
   for (const [label, options, status] of [
@@ -252,6 +305,13 @@ describe('push stand-in', () => {
     let text = '';
     while (!text.includes('Aviso en directo')) text += new TextDecoder().decode((await reader.read()).value);
     assert.match(text, /event: push\ndata: \{"title":"Aviso en directo"/);
+
+    // Delivery fails for a while (here the outbox is out of reach): the timer logs it, goes on, and delivers after.
+    db.exec('ALTER TABLE push_outbox RENAME TO push_outbox_away');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    db.exec('ALTER TABLE push_outbox_away RENAME TO push_outbox');
+    publish(db, { header: 'Aviso tras el fallo', html: '<p>Luego</p>' });
+    while (!text.includes('Aviso tras el fallo')) text += new TextDecoder().decode((await reader.read()).value);
     controller.abort();
   });
 });

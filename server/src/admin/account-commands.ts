@@ -2,6 +2,7 @@ import { listAccounts, verifyAccountByEmail } from '../stores/accounts-store';
 import { listMailboxMessages } from '../stores/mailbox-store';
 import { listOutbox } from '../stores/outbox-store';
 import type { AdminCommand } from './admin-command';
+import { terminalText } from './terminal-text';
 
 export const accountCommands: AdminCommand[] = [
   {
@@ -14,7 +15,8 @@ export const accountCommands: AdminCommand[] = [
       if (mails.length === 0) console.log('The outbox is empty.');
       for (const mail of mails) {
         console.log(
-          `#${mail.id} ${mail.created_at}\nPara: ${mail.recipient}\nAsunto: ${mail.subject}\n\n${mail.body}\n`,
+          `#${mail.id} ${mail.created_at}\nPara: ${terminalText(mail.recipient)}\nAsunto: ${terminalText(mail.subject)}\n\n` +
+            `${terminalText(mail.body, { lines: true })}\n`,
         );
       }
       return 0;
@@ -30,7 +32,7 @@ export const accountCommands: AdminCommand[] = [
       if (accounts.length === 0) console.log('No accounts.');
       for (const a of accounts) {
         const state = a.verified ? 'verified' : 'not verified';
-        console.log(`${a.email}\t${state}\tsessions: ${a.sessions}\tproperties: ${a.properties}`);
+        console.log(`${terminalText(a.email)}\t${state}\tsessions: ${a.sessions}\tproperties: ${a.properties}`);
       }
       return 0;
     },
@@ -42,7 +44,7 @@ export const accountCommands: AdminCommand[] = [
     argCount: 1,
     run([email = ''], db) {
       if (!verifyAccountByEmail(db, email)) {
-        console.error(`No account with the address ${email}`);
+        console.error(`No account with the address ${terminalText(email)}`);
         return 1;
       }
       console.log(`Account ${email} verified`);
@@ -59,8 +61,8 @@ export const accountCommands: AdminCommand[] = [
       if (messages.length === 0) console.log('No mailbox messages.');
       for (const m of messages) {
         console.log(
-          `#${m.id} ${m.received_at} [${m.mailbox}] from ${m.sender ?? '(no account)'} (${m.platform || '?'})\n` +
-            `Asunto: ${m.title}\n${m.message}\n`,
+          `#${m.id} ${m.received_at} [${m.mailbox}] from ${terminalText(m.sender ?? '(no account)')} ` +
+            `(${terminalText(m.platform || '?')})\nAsunto: ${terminalText(m.title)}\n${terminalText(m.message, { lines: true })}\n`,
         );
       }
       return 0;

@@ -9,6 +9,7 @@ import {
   setDataFile,
 } from '../stores/data-files';
 import type { AdminCommand } from './admin-command';
+import { terminalText } from './terminal-text';
 
 export const dataFileCommands: AdminCommand[] = [
   {
@@ -53,7 +54,7 @@ export const dataFileCommands: AdminCommand[] = [
     summary: 'list the data files with their updating_date',
     argCount: 0,
     run(_args, db) {
-      for (const entry of listDataFiles(db)) console.log(`${entry.key}\t${entry.updating_date}`);
+      for (const entry of listDataFiles(db)) console.log(`${terminalText(entry.key)}\t${entry.updating_date}`);
       return 0;
     },
   },

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { getIncidentPhoto, listIncidentReports, type IncidentReportSummary } from '../stores/incident-reports';
 import type { AdminCommand } from './admin-command';
+import { terminalText } from './terminal-text';
 
 function describeReport(report: IncidentReportSummary): string {
   const position =
@@ -11,6 +12,7 @@ function describeReport(report: IncidentReportSummary): string {
     report.photo_size === null
       ? 'photo=none'
       : `photo=${report.photo_name} ${report.photo_type} ${report.photo_size} bytes`;
+  // Each field on its own, so that the tabs between them stay tabs.
   return [
     `#${report.id}`,
     report.received_at,
@@ -22,7 +24,9 @@ function describeReport(report: IncidentReportSummary): string {
     `phone=${report.phone}`,
     `device=${report.platform}/${report.model}/${report.version}/${report.uuid}`,
     `description=${JSON.stringify(report.description)}`,
-  ].join('\t');
+  ]
+    .map((field) => terminalText(field))
+    .join('\t');
 }
 
 export const incidentCommands: AdminCommand[] = [
@@ -50,7 +54,9 @@ export const incidentCommands: AdminCommand[] = [
         return 1;
       }
       writeFileSync(file, photo.data);
-      console.log(`Saved ${photo.name} (${photo.type}, ${photo.data.length} bytes) to ${file}`);
+      console.log(
+        `Saved ${terminalText(photo.name)} (${terminalText(photo.type)}, ${photo.data.length} bytes) to ${file}`,
+      );
       return 0;
     },
   },

@@ -1,4 +1,5 @@
 import type { AdminCommand } from './admin-command';
+import { terminalText } from './terminal-text';
 import { listGroups } from '../stores/channels';
 import { publish, publishMany, sendPush, UnknownChannelError } from '../publish';
 
@@ -90,8 +91,8 @@ export const notificationCommands: AdminCommand[] = [
     argCount: 0,
     run(_args, db) {
       for (const group of listGroups(db)) {
-        console.log(group.name);
-        for (const category of group.categories) console.log(`  ${category.id}\t${category.name}`);
+        console.log(terminalText(group.name));
+        for (const category of group.categories) console.log(`  ${category.id}\t${terminalText(category.name)}`);
       }
       return 0;
     },

@@ -7,16 +7,17 @@ import { hashPassword, unknownAccountHash, verifyPassword } from '../passwords';
 import { isRegistrationCodeFile } from '../registration-code';
 import { endSession, REMEMBERED_LOGIN_MS, sessionPlugin, SESSION_LOGIN_MS, setSessionCookie } from '../session';
 import {
+  accountName,
+  clearLoginFailures,
   deleteAccount,
   findAccountByEmail,
   findAccountByUsername,
   insertAccount,
-  LOGIN_MAX_FAILURES,
-  recentLoginFailures,
-  recordLoginFailure,
+  reserveLoginAttempt,
   setPasswordHash,
   sha256,
   verifyAccountByLink,
+  withdrawLoginAttempt,
 } from '../stores/accounts-store';
 import { queueMail } from '../stores/outbox-store';
 import {
@@ -100,6 +101,7 @@ const propertyUpdateSchema = {
 const WRONG_CREDENTIALS = { error: 'wrong user name or password' };
 const NOT_SIGNED_IN = { error: 'not signed in' };
 const UNKNOWN_CODE = { error: 'unknown registration code' };
+const BAD_NAME = { error: 'the user name is empty or holds control characters' };
 
 /** The account routes of the notification backend: registration, login, logout, reset, removal, profile. */
 export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountRoutesOptions }> = async (
@@ -116,7 +118,8 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
   app.post('/api/v1/user/register.json', { schema: registerSchema }, async (request, reply) => {
     const body = request.body;
     if (body.registration_code !== registrationCode) return reply.code(400).send(UNKNOWN_CODE);
-    const name = body.username.trim().toLowerCase();
+    const name = accountName(body.username);
+    if (name === null) return reply.code(400).send(BAD_NAME);
     const address = body.email.trim();
     const secret = randomBytes(24).toString('base64url');
     const id = insertAccount(db, {
@@ -157,17 +160,19 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
   });
 
   app.post('/api/v1/user/auth.json', { schema: loginSchema }, async (request, reply) => {
-    const name = request.body.username.trim().toLowerCase();
-    const limited = recentLoginFailures(db, name) >= LOGIN_MAX_FAILURES;
+    const name = accountName(request.body.username);
+    if (name === null) return reply.code(400).send(BAD_NAME);
+    // Counted before the password is checked (an await), so that parallel attempts cannot all slip under the limit.
+    const attempt = reserveLoginAttempt(db, name);
     const account = findAccountByUsername(db, name);
     // The password is checked in every case, so that the time taken tells nothing either.
     const matches = await verifyPassword(request.body.password, account?.password_hash ?? (await unknownAccountHash()));
-    if (limited || !account || !matches) {
-      recordLoginFailure(db, name);
-      return reply.code(401).send(WRONG_CREDENTIALS);
+    if (attempt.limited || !account || !matches) return reply.code(401).send(WRONG_CREDENTIALS);
+    if (!account.verified_at) {
+      withdrawLoginAttempt(db, attempt);
+      return reply.code(403).send({ error: 'account not verified' });
     }
-    if (!account.verified_at) return reply.code(403).send({ error: 'account not verified' });
-    db.prepare('DELETE FROM login_failures WHERE username = ?').run(name);
+    clearLoginFailures(db, name);
     const remember = request.body.remember_me === 'true';
     const secret = createSession(
       db,
@@ -237,7 +242,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AccountR
       // The link works once, and earlier logins end with the old password.
       db.prepare('DELETE FROM password_resets WHERE account_id = ?').run(reset.account_id);
       db.prepare('DELETE FROM sessions WHERE account_id = ?').run(reset.account_id);
-    })();
+    }).immediate();
     return htmlPage('Contraseña cambiada', 'Ya puede iniciar sesión en la app Tarvino con su nueva contraseña.');
   });
 

@@ -18,6 +18,31 @@ export const UPLOAD_KEY_PATTERN = /^[A-Za-z0-9]{32}$/;
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
+/** HEIF and AVIF files open with a "ftyp" box naming an image brand (a video's brands are others). */
+const IMAGE_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+const isImageBox = (data: Buffer) =>
+  data.toString('latin1', 4, 8) === 'ftyp' && IMAGE_BRANDS.has(data.toString('latin1', 8, 12));
+
+/**
+ * What phones' cameras and picture libraries give, each known by the first bytes of its file. Other types, and SVG
+ * above all (it can carry scripts), are no photo of a report.
+ */
+const PHOTO_SIGNATURES: Record<string, (data: Buffer) => boolean> = {
+  'image/jpeg': (data) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  'image/png': (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/webp': (data) => data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP',
+  'image/gif': (data) => /^GIF8[79]a$/.test(data.toString('latin1', 0, 6)),
+  'image/heic': (data) => isImageBox(data),
+  'image/heif': (data) => isImageBox(data),
+  'image/avif': (data) => isImageBox(data),
+};
+export const PHOTO_TYPES = Object.keys(PHOTO_SIGNATURES);
+
+/** Whether the bytes are a picture of one of the photo types (not necessarily the one it was labelled with). */
+export function isPhoto(data: Buffer): boolean {
+  return Object.values(PHOTO_SIGNATURES).some((matches) => matches(data));
+}
+
 /** A text part of the multipart body, as @fastify/multipart attaches it. */
 const field = <const Value extends object>(value: Value) =>
   ({
@@ -79,7 +104,7 @@ export const uploadSchema = {
         properties: {
           type: { const: 'file' },
           filename: { type: 'string', maxLength: 255 },
-          mimetype: { type: 'string', pattern: '^image/[a-z0-9.+-]+$' },
+          mimetype: { type: 'string', enum: PHOTO_TYPES },
         },
         required: ['type', 'filename', 'mimetype'],
       },
@@ -160,6 +185,7 @@ export const incidentRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Inciden
       if (body.photo) {
         const data = await (body.photo as unknown as { toBuffer(): Promise<Buffer> }).toBuffer();
         if (data.length === 0) return reply.code(400).send({ error: 'empty photo' });
+        if (!isPhoto(data)) return reply.code(400).send({ error: 'the photo is no picture of a known type' });
         photo = { name: body.photo.filename, type: body.photo.mimetype, data };
       }
 

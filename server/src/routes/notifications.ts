@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
+import { sessionPlugin } from '../session';
 import { deviceByToken, saveDevice, type Device } from '../stores/devices';
+import { moveSessions } from '../stores/sessions-store';
 import {
   deliverSamples,
   inboxRecord,
@@ -53,6 +55,8 @@ export const notificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Not
   app,
   { db, registrationCode },
 ) => {
+  await app.register(sessionPlugin, { db });
+
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
@@ -64,13 +68,20 @@ export const notificationRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Not
       if (request.body.registration_code !== registrationCode) {
         return reply.code(403).send({ error: 'unknown registration code' });
       }
-      const { device, created } = saveDevice(db, {
-        device_id: request.body.device_id,
-        token: request.body.token,
-        platform,
-        development: request.body.development,
-        enabled: action === 'register',
-      });
+      // The only proof of holding a device's earlier token that the app's requests carry: the login made under it.
+      const held = request.accountSession?.device_token;
+      const { device, created, replacedToken } = saveDevice(
+        db,
+        {
+          device_id: request.body.device_id,
+          token: request.body.token,
+          platform,
+          development: request.body.development,
+          enabled: action === 'register',
+        },
+        held ? [held] : [],
+      );
+      if (replacedToken) moveSessions(db, replacedToken, device.token);
       if (created) deliverSamples(db, device.id);
       return { registered: action === 'register' };
     });

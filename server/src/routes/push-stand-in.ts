@@ -18,15 +18,29 @@ export const pushStandInRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: Push
 ) => {
   const streams = new Map<string, Set<ServerResponse>>();
 
-  const deliver = () => {
-    for (const push of takePushes(db)) {
-      for (const stream of streams.get(push.token) ?? []) stream.write(`event: push\ndata: ${push.payload}\n\n`);
-    }
+  // A write after the end would be raised as an error event, outside the timer's catch.
+  const send = (stream: ServerResponse, text: string) => {
+    if (!stream.writableEnded) stream.write(text);
   };
-  const poller = setInterval(deliver, pollMs);
-  const heartbeat = setInterval(() => {
-    for (const set of streams.values()) for (const stream of set) stream.write(': ping\n\n');
-  }, HEARTBEAT_MS);
+
+  /** Timer work: a failure (the database busy beyond its time-out, a stream gone) is logged and the next run tries again. */
+  const everyMs = (ms: number, what: string, work: () => void) =>
+    setInterval(() => {
+      try {
+        work();
+      } catch (error) {
+        app.log.error({ err: error }, `push stand-in: ${what} failed`);
+      }
+    }, ms);
+
+  const poller = everyMs(pollMs, 'delivery', () => {
+    for (const push of takePushes(db)) {
+      for (const stream of streams.get(push.token) ?? []) send(stream, `event: push\ndata: ${push.payload}\n\n`);
+    }
+  });
+  const heartbeat = everyMs(HEARTBEAT_MS, 'heartbeat', () => {
+    for (const set of streams.values()) for (const stream of set) send(stream, ': ping\n\n');
+  });
   poller.unref();
   heartbeat.unref();
 

@@ -14,10 +14,29 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** Controls and line separators: no name holds them, and they would act on a terminal that lists it. */
+const NOT_IN_A_NAME = /[\p{Cc}\p{Zl}\p{Zp}]/u;
+
+/**
+ * The user name as accounts are kept: trimmed, lower-cased and in composed Unicode form, so that "josé" typed either
+ * way is one account. None for a name of blanks only or with control characters.
+ */
+export function accountName(typed: string): string | null {
+  const name = typed.trim().toLowerCase().normalize('NFC');
+  return name === '' || NOT_IN_A_NAME.test(name) ? null : name;
+}
+
+/**
+ * The account of a name given as accountName makes it. Names stored before they were normalised are found by their
+ * composed form too; an exact match comes first.
+ */
 export function findAccountByUsername(db: Db, username: string): Account | undefined {
   return db
-    .prepare('SELECT id, username, email, password_hash, created_at, verified_at FROM accounts WHERE username = ?')
-    .get(username) as Account | undefined;
+    .prepare(
+      `SELECT id, username, email, password_hash, created_at, verified_at FROM accounts
+       WHERE username = @name OR nfc(username) = @name ORDER BY username = @name DESC, id LIMIT 1`,
+    )
+    .get({ name: username }) as Account | undefined;
 }
 
 /** The account with this address (compared without case), most recent first when several share it. */
@@ -36,13 +55,18 @@ export function insertAccount(
   account: { username: string; email: string; password_hash: string; verification_hash: string },
   now = new Date(),
 ): number | undefined {
-  const result = db
-    .prepare(
-      `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
-       VALUES (?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
-    )
-    .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
-  return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
+  return db
+    .transaction(() => {
+      if (findAccountByUsername(db, account.username.normalize('NFC'))) return undefined;
+      const result = db
+        .prepare(
+          `INSERT INTO accounts (username, email, password_hash, created_at, verification_hash)
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT(username) DO NOTHING`,
+        )
+        .run(account.username, account.email, account.password_hash, now.toISOString(), account.verification_hash);
+      return result.changes > 0 ? Number(result.lastInsertRowid) : undefined;
+    })
+    .immediate();
 }
 
 /** Marks the address verified; gives false when no account has it. */
@@ -80,7 +104,7 @@ export function deleteAccount(db: Db, accountId: number): void {
       { username: string } | undefined;
     if (username) db.prepare('DELETE FROM login_failures WHERE username = ?').run(username.username);
     db.prepare('DELETE FROM accounts WHERE id = ?').run(accountId);
-  })();
+  }).immediate();
 }
 
 export interface AccountSummary {
@@ -108,18 +132,39 @@ export function listAccounts(db: Db): AccountSummary[] {
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_MAX_FAILURES = 5;
 
-export function recentLoginFailures(db: Db, username: string, now = new Date()): number {
-  const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
-  const row = db
-    .prepare('SELECT count(*) AS n FROM login_failures WHERE username = ? AND failed_at > ?')
-    .get(username, since) as { n: number };
-  return row.n;
+export interface LoginAttempt {
+  /** The attempt's row, counted as a failure until the password proves right. */
+  rowid: number;
+  /** The name had reached the limit already: the attempt fails whatever the password. */
+  limited: boolean;
 }
 
-export function recordLoginFailure(db: Db, username: string, now = new Date()): void {
+/**
+ * Counts an attempt against the limit before its password is checked, in one step with the check of the limit:
+ * parallel attempts then cannot all see the count from before any of them.
+ */
+export function reserveLoginAttempt(db: Db, username: string, now = new Date()): LoginAttempt {
   const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
-  db.transaction(() => {
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
-    db.prepare('INSERT INTO login_failures (username, failed_at) VALUES (?, ?)').run(username, now.toISOString());
-  })();
+  return db
+    .transaction(() => {
+      db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(since);
+      const { n } = db.prepare('SELECT count(*) AS n FROM login_failures WHERE username = ?').get(username) as {
+        n: number;
+      };
+      const row = db
+        .prepare('INSERT INTO login_failures (username, failed_at) VALUES (?, ?)')
+        .run(username, now.toISOString());
+      return { rowid: Number(row.lastInsertRowid), limited: n >= LOGIN_MAX_FAILURES };
+    })
+    .immediate();
+}
+
+/** The attempt proved no failure (a right password for an account not verified yet). */
+export function withdrawLoginAttempt(db: Db, attempt: LoginAttempt): void {
+  db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt.rowid);
+}
+
+/** A successful login starts the count afresh. */
+export function clearLoginFailures(db: Db, username: string): void {
+  db.prepare('DELETE FROM login_failures WHERE username = ?').run(username);
 }

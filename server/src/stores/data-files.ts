@@ -92,14 +92,16 @@ export function nextUpdatingDate(previous: string | undefined, now: Date): strin
 export function setDataFile(db: Db, key: string, text: string, now = new Date()): DataFileVersion {
   assertDataFileKey(key);
   const content = publishableContent(key, text);
-  return db.transaction(() => {
-    const previous = db.prepare('SELECT updating_date FROM data_files WHERE key = ?').get(key) as
-      { updating_date: string } | undefined;
-    const updating_date = nextUpdatingDate(previous?.updating_date, now);
-    db.prepare(
-      `INSERT INTO data_files (key, content, updating_date) VALUES (?, ?, ?)
+  return db
+    .transaction(() => {
+      const previous = db.prepare('SELECT updating_date FROM data_files WHERE key = ?').get(key) as
+        { updating_date: string } | undefined;
+      const updating_date = nextUpdatingDate(previous?.updating_date, now);
+      db.prepare(
+        `INSERT INTO data_files (key, content, updating_date) VALUES (?, ?, ?)
        ON CONFLICT(key) DO UPDATE SET content = excluded.content, updating_date = excluded.updating_date`,
-    ).run(key, content, updating_date);
-    return { key, updating_date };
-  })();
+      ).run(key, content, updating_date);
+      return { key, updating_date };
+    })
+    .immediate();
 }

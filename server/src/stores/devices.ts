@@ -18,37 +18,54 @@ export interface Registration {
 }
 
 /**
- * Registers or updates a device. A device found by its identifier or its token keeps its row, so a new token does
- * not lose the inbox. Gives the device and whether it is new.
+ * Registers or updates a device. A token is its holder's: the row it names is updated. A new token takes over the row
+ * of the same device id only when the request proves it holds that row's token (`heldTokens`, such as the token of
+ * the login the request carries), so a token refresh keeps the inbox; anyone else who names a known device id gets a
+ * row of their own. Gives the device, whether it is new, and the token it took over.
  */
-export function saveDevice(db: Db, registration: Registration, now = new Date()): { device: Device; created: boolean } {
-  return db.transaction(() => {
-    const byId = db.prepare('SELECT * FROM devices WHERE device_id = ?').get(registration.device_id) as
-      Device | undefined;
-    const byToken = db.prepare('SELECT * FROM devices WHERE token = ?').get(registration.token) as Device | undefined;
-    const existing = byId ?? byToken;
-    // The token moved to another device row: the older row is a past install of the same device.
-    if (byId && byToken && byId.id !== byToken.id) db.prepare('DELETE FROM devices WHERE id = ?').run(byToken.id);
-    const values = [
-      registration.device_id,
-      registration.token,
-      registration.platform,
-      registration.development ? 1 : 0,
-      registration.enabled ? 1 : 0,
-      now.toISOString(),
-    ];
-    if (existing) {
-      db.prepare(
-        'UPDATE devices SET device_id = ?, token = ?, platform = ?, development = ?, enabled = ?, updated_at = ? WHERE id = ?',
-      ).run(...values, existing.id);
-    } else {
-      db.prepare(
-        'INSERT INTO devices (device_id, token, platform, development, enabled, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(...values);
-    }
-    const device = db.prepare('SELECT * FROM devices WHERE token = ?').get(registration.token) as Device;
-    return { device, created: !existing };
-  })();
+export function saveDevice(
+  db: Db,
+  registration: Registration,
+  heldTokens: string[] = [],
+  now = new Date(),
+): { device: Device; created: boolean; replacedToken?: string } {
+  return db
+    .transaction(() => {
+      const values = [
+        registration.device_id,
+        registration.token,
+        registration.platform,
+        registration.development ? 1 : 0,
+        registration.enabled ? 1 : 0,
+        now.toISOString(),
+      ];
+      const update = (id: number) =>
+        db
+          .prepare(
+            'UPDATE devices SET device_id = ?, token = ?, platform = ?, development = ?, enabled = ?, updated_at = ? WHERE id = ?',
+          )
+          .run(...values, id);
+      const byToken = deviceByToken(db, registration.token);
+      const marks = heldTokens.map(() => '?').join(', ');
+      const previous =
+        byToken || heldTokens.length === 0
+          ? undefined
+          : (db
+              .prepare(`SELECT * FROM devices WHERE device_id = ? AND token IN (${marks}) ORDER BY id DESC LIMIT 1`)
+              .get(registration.device_id, ...heldTokens) as Device | undefined);
+      const existing = byToken ?? previous;
+      if (existing) update(existing.id);
+      else
+        db.prepare(
+          'INSERT INTO devices (device_id, token, platform, development, enabled, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(...values);
+      return {
+        device: deviceByToken(db, registration.token)!,
+        created: !existing,
+        ...(previous ? { replacedToken: previous.token } : {}),
+      };
+    })
+    .immediate();
 }
 
 export function deviceByToken(db: Db, token: string): Device | undefined {

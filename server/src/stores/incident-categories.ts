@@ -44,6 +44,6 @@ export function seedIncidentCategories(db: Db, file = SEED_FILE): number {
   const { account, categories } = readSeed(file);
   if (listIncidentCategories(db, account).length > 0) return 0;
   const insert = db.prepare('INSERT INTO incident_categories (account, id, title, position) VALUES (?, ?, ?, ?)');
-  db.transaction(() => categories.forEach((c, position) => insert.run(account, c.id, c.title, position)))();
+  db.transaction(() => categories.forEach((c, position) => insert.run(account, c.id, c.title, position))).immediate();
   return categories.length;
 }

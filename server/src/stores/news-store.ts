@@ -60,6 +60,6 @@ export function feedDate(date: Date): string {
 export function seedNews(db: Db, file = SEED_FILE): number {
   if ((db.prepare('SELECT COUNT(*) AS n FROM news').get() as { n: number }).n > 0 || !existsSync(file)) return 0;
   const items = JSON.parse(readFileSync(file, 'utf8')) as NewsItem[];
-  db.transaction(() => items.forEach((item) => addNews(db, item)))();
+  db.transaction(() => items.forEach((item) => addNews(db, item))).immediate();
   return items.length;
 }

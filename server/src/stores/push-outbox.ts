@@ -30,9 +30,13 @@ export function queuePush(db: Db, token: string, payload: unknown, now = new Dat
 
 /** Takes the queued pushes out of the outbox. */
 export function takePushes(db: Db): QueuedPush[] {
-  return db.transaction(() => {
-    const rows = db.prepare('SELECT id, token, payload FROM push_outbox ORDER BY id').all() as QueuedPush[];
-    if (rows.length > 0) db.prepare('DELETE FROM push_outbox WHERE id <= ?').run(rows[rows.length - 1]!.id);
-    return rows;
-  })();
+  // Read first without the write lock: the server asks several times a second, mostly finding nothing.
+  if (!db.prepare('SELECT 1 FROM push_outbox LIMIT 1').get()) return [];
+  return db
+    .transaction(() => {
+      const rows = db.prepare('SELECT id, token, payload FROM push_outbox ORDER BY id').all() as QueuedPush[];
+      if (rows.length > 0) db.prepare('DELETE FROM push_outbox WHERE id <= ?').run(rows[rows.length - 1]!.id);
+      return rows;
+    })
+    .immediate();
 }

@@ -39,3 +39,8 @@ export function findSession(db: Db, secret: string, now = new Date()): Session |
 export function deleteSession(db: Db, secret: string): void {
   db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(sha256(secret));
 }
+
+/** The logins made under a device's old token follow it to its new one. */
+export function moveSessions(db: Db, fromToken: string, toToken: string): void {
+  db.prepare('UPDATE sessions SET device_token = ? WHERE device_token = ?').run(toToken, fromToken);
+}
