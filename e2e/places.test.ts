@@ -185,6 +185,16 @@ test("today's duty pharmacies of the default zone, another zone, and one pharmac
   await expect(currentScreen(page).getByText(/^Calle /)).toBeVisible();
   await expect(currentScreen(page).getByText('Turno de 24 horas (09:00 - 09:00)')).toBeVisible();
   await snap(page, 'places-duty-details');
+
+  // The next visit, even after a restart, opens on the zone chosen last.
+  await page.goto('/pharmacies-on-duty');
+  const again = currentScreen(page);
+  await expect(entries(page).first()).toHaveText(first);
+  expect(await again.locator('ion-select').evaluate((el: HTMLIonSelectElement) => el.value)).toBe(
+    await again
+      .locator('ion-select-option', { hasText: /^Orcasa$/ })
+      .evaluate((el: HTMLIonSelectOptionElement) => el.value),
+  );
 });
 
 test('the duty list keeps what it showed and says so when the service fails', async ({ page, request }) => {
