@@ -77,6 +77,33 @@ test.describe('with the position near the town hall', () => {
     await expect(currentScreen(page).locator('.leaflet-container')).toHaveCount(1);
   });
 
+  test('a pharmacy\'s details offer "Llamar" and "Cómo llegar", each opening outside after confirmation', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`/pharmacies-details-list/${encodeURIComponent('Farmacia Ramos / Delgado')}`);
+    const details = currentScreen(page);
+    const directions = details.getByRole('button', { name: 'Cómo llegar a Farmacia Ramos / Delgado' });
+    await expect(directions).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Llamar a Farmacia Ramos / Delgado' })).toBeVisible();
+    await snap(page, 'places-pharmacy-actions');
+
+    // The map site stands outside this machine's closed network: answer for it.
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Mapa</h1>' }),
+    );
+    await directions.click();
+    const alert = page.getByRole('alertdialog', { name: 'Acceso a contenido externo' });
+    await expect(alert).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await alert.getByRole('button', { name: 'Confirmar' }).click();
+    const map = await opened;
+    await expect(map.getByRole('heading', { name: 'Mapa' })).toBeVisible();
+    expect(map.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=28\.\d+&mlon=-16\.\d+#map=17\//);
+    await map.close();
+    await expect(alert).toBeHidden();
+  });
+
   test('health centres and defibrillators: lists with maps and a details screen each', async ({ page }) => {
     await page.goto('/health');
     await expect(currentScreen(page).getByText('Número de centros sanitarios: 95')).toBeVisible();
@@ -158,6 +185,16 @@ test("today's duty pharmacies of the default zone, another zone, and one pharmac
   await expect(currentScreen(page).getByText(/^Calle /)).toBeVisible();
   await expect(currentScreen(page).getByText('Turno de 24 horas (09:00 - 09:00)')).toBeVisible();
   await snap(page, 'places-duty-details');
+
+  // The next visit, even after a restart, opens on the zone chosen last.
+  await page.goto('/pharmacies-on-duty');
+  const again = currentScreen(page);
+  await expect(entries(page).first()).toHaveText(first);
+  expect(await again.locator('ion-select').evaluate((el: HTMLIonSelectElement) => el.value)).toBe(
+    await again
+      .locator('ion-select-option', { hasText: /^Orcasa$/ })
+      .evaluate((el: HTMLIonSelectOptionElement) => el.value),
+  );
 });
 
 test('the duty list keeps what it showed and says so when the service fails', async ({ page, request }) => {

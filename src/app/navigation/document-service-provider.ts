@@ -5,7 +5,7 @@ import { ExternalOpener } from '../platform/external-opener';
 import { createAlert } from './lazy-alert';
 
 /** Schemes the app has a reason to hand to the system; anything else from a data file is refused. */
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:', 'itms-apps:']);
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'market:', 'itms-apps:']);
 
 /** The address to open, or null when it is not one the app may open. */
 export function safeExternalUrl(url: string): string | null {

@@ -22,6 +22,8 @@ export const STORE_KEYS = {
   news: 'feeds.news',
   /** Key-value store: the reports this device sent or tried to send, for "Mis avisos". */
   sentReports: 'incidents.sent',
+  /** Simple string store: the duty zone (municipality code) the citizen chose last on the pharmacies on duty. */
+  dutyZone: 'pharmacies.dutyZone',
   /** Simple string store: the language the citizen chose in the settings; absent while the device's is followed. */
   language: 'app.language',
 } as const;

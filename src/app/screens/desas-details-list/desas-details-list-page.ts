@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { DesaService } from '../../places/desa-service';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
+import { PlaceActions } from '../../places/ui/place-actions';
+import { placePosition } from '../../places/nearest-places';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
 import { AppHeader } from '../../shell/app-header';
 
@@ -14,6 +16,7 @@ import { AppHeader } from '../../shell/app-header';
       <div #map class="map-band"></div>
       @if (details.place(); as place) {
         <h2 class="place-name">{{ place.name }}</h2>
+        <app-place-actions [name]="place.name" [phone]="place.phones?.[0]?.detail" [position]="position(place)" />
         <p class="description">{{ place.description }}</p>
         <app-details-section [icon]="icons.location" heading="Dirección">
           <p>{{ place.address }}</p>
@@ -30,12 +33,13 @@ import { AppHeader } from '../../shell/app-header';
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceActions],
 })
 export class DesasDetailsListPage {
   private readonly desas = inject(DesaService);
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
   protected readonly icons = PLACE_ICONS;
+  protected readonly position = placePosition;
   protected readonly details = injectPlaceDetails({
     byName: (name) => this.desas.getDesaByName(name),
     locationByName: (name) => this.desas.getDesaLocationByName(name),

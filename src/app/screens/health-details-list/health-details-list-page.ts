@@ -4,6 +4,8 @@ import { HealthService } from '../../places/health-service';
 import { Place, PlaceCategory, PlaceContact } from '../../places/place';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
+import { PlaceActions } from '../../places/ui/place-actions';
+import { placePosition } from '../../places/nearest-places';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
 import { AppHeader } from '../../shell/app-header';
 
@@ -25,6 +27,7 @@ export function centreKinds(place: Place): PlaceCategory[] {
       <div #map class="map-band"></div>
       @if (details.place(); as place) {
         <h2 class="place-name">{{ place.name }}</h2>
+        <app-place-actions [name]="place.name" [phone]="voiceLines(place)[0]?.detail" [position]="position(place)" />
         <app-details-section [icon]="icons.location" heading="Dirección:">
           <p>{{ place.address }}</p>
         </app-details-section>
@@ -48,12 +51,13 @@ export function centreKinds(place: Place): PlaceCategory[] {
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceActions],
 })
 export class HealthDetailsListPage {
   private readonly health = inject(HealthService);
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
   protected readonly icons = PLACE_ICONS;
+  protected readonly position = placePosition;
   protected readonly voiceLines = voiceLines;
   protected readonly centreKinds = centreKinds;
   protected readonly details = injectPlaceDetails({

@@ -42,6 +42,7 @@ import { PendingReport, SentReportsStore, descriptionStart, sameReport } from '.
 import { LocationService } from '../../places/location-service';
 import { Camera, PhotoSource, blobToDataAddress } from '../../platform/camera/camera';
 import { DeviceInformation } from '../../platform/device-information';
+import { telAddress } from '../../places/ui/place-actions';
 import { AppHeader } from '../../shell/app-header';
 
 const TOAST_MS = 3000;
@@ -49,9 +50,6 @@ const TOAST_MS = 3000;
 const DRAFT_PAUSE_MS = 400;
 
 const message = (error: unknown) => JSON.stringify(error instanceof Error ? error.message : error);
-
-/** Telephone number as a "tel:" address: digits and a leading plus only. */
-export const telAddress = (phone: string) => `tel:${phone.replace(/[^0-9+]/g, '')}`;
 
 const newReportId = () =>
   typeof crypto.randomUUID === 'function'

@@ -11,6 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../../environments/app-settings';
 import { DutyZone, DutyZoneService } from '../../places/duty-zone-service';
 import { DutyPharmacy, PharmaciesOnDutyProvider } from '../../places/pharmacies-on-duty-provider';
+import { STORE_KEYS } from '../../platform/store-keys';
+import { StringStore } from '../../platform/string-store';
 import { AppHeader } from '../../shell/app-header';
 
 /** The zone whose title is the default one, compared without regard to case. */
@@ -31,6 +33,7 @@ export class PharmaciesOnDutyPage {
   private readonly duty = inject(PharmaciesOnDutyProvider);
   private readonly nav = inject(NavController);
   private readonly defaultTitle = inject(APP_SETTINGS).defaultDutyZone;
+  private readonly strings = inject(StringStore);
 
   protected readonly today = new Date();
   protected readonly zones = signal<DutyZone[]>([]);
@@ -48,13 +51,17 @@ export class PharmaciesOnDutyPage {
   private async loadZones(): Promise<void> {
     const zones = await this.zonesService.getPharmacies();
     this.zones.set(zones);
-    const zone = defaultZone(zones, this.defaultTitle);
+    // The zone the citizen chose last, while the town hall still lists it; else the town's own.
+    const remembered = this.strings.getItem(STORE_KEYS.dutyZone);
+    const zone = zones.find((z) => z.codigo_municipio === remembered) ?? defaultZone(zones, this.defaultTitle);
     if (zone) this.select(zone.codigo_municipio);
   }
 
   protected onZone(event: Event): void {
     const code = (event as CustomEvent<{ value?: unknown }>).detail.value;
-    if (typeof code === 'string' && code !== this.selected()) this.select(code);
+    if (typeof code !== 'string' || code === this.selected()) return;
+    this.strings.setItem(STORE_KEYS.dutyZone, code);
+    this.select(code);
   }
 
   private select(code: string): void {

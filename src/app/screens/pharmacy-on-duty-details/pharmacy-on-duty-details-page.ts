@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DutyPharmacy, PharmaciesOnDutyProvider } from '../../places/pharmacies-on-duty-provider';
+import { PlaceActions } from '../../places/ui/place-actions';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
 import { AppHeader } from '../../shell/app-header';
 
@@ -12,6 +13,7 @@ import { AppHeader } from '../../shell/app-header';
     <ion-content>
       @if (pharmacy(); as pharmacy) {
         <h2 class="name">{{ pharmacy.name }}</h2>
+        <app-place-actions [name]="pharmacy.name ?? ''" [phone]="pharmacy.phone" />
         <p class="line">
           <img [src]="icons.location" alt="" /><span>{{ pharmacy.address }}</span>
         </p>
@@ -46,7 +48,7 @@ import { AppHeader } from '../../shell/app-header';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent],
+  imports: [AppHeader, IonContent, PlaceActions],
 })
 export class PharmacyOnDutyDetailsPage {
   private readonly duty = inject(PharmaciesOnDutyProvider);
