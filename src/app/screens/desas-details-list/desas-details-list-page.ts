@@ -4,6 +4,7 @@ import { DesaService } from '../../places/desa-service';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -11,7 +12,10 @@ import { AppHeader } from '../../shell/app-header';
   template: `
     <app-header title="DEFIBRILLATORS_LIST.SINGLE" />
     <ion-content>
-      <div #map class="map-band"></div>
+      <div #map class="map-band" [hidden]="details.notFound()"></div>
+      @if (details.notFound()) {
+        <app-place-missing />
+      }
       @if (details.place(); as place) {
         <h2 class="place-name">{{ place.name }}</h2>
         <p class="description">{{ place.description }}</p>
@@ -30,7 +34,7 @@ import { AppHeader } from '../../shell/app-header';
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceMissing],
 })
 export class DesasDetailsListPage {
   private readonly desas = inject(DesaService);

@@ -5,6 +5,7 @@ import { Place, PlaceCategory, PlaceContact } from '../../places/place';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
 import { AppHeader } from '../../shell/app-header';
 
 /** Phone lines shown on the health-centre screen: every one but the fax. */
@@ -22,7 +23,10 @@ export function centreKinds(place: Place): PlaceCategory[] {
   template: `
     <app-header title="HEALTH.CENTRE" />
     <ion-content>
-      <div #map class="map-band"></div>
+      <div #map class="map-band" [hidden]="details.notFound()"></div>
+      @if (details.notFound()) {
+        <app-place-missing />
+      }
       @if (details.place(); as place) {
         <h2 class="place-name">{{ place.name }}</h2>
         <app-details-section [icon]="icons.location" heading="Dirección:">
@@ -48,7 +52,7 @@ export function centreKinds(place: Place): PlaceCategory[] {
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceMissing],
 })
 export class HealthDetailsListPage {
   private readonly health = inject(HealthService);

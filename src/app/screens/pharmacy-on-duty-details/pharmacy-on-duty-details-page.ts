@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DutyPharmacy, PharmaciesOnDutyProvider } from '../../places/pharmacies-on-duty-provider';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -21,6 +22,8 @@ import { AppHeader } from '../../shell/app-header';
         <p class="line">
           <img [src]="icons.schedule" alt="" /><span>{{ pharmacy.schedule }}</span>
         </p>
+      } @else if (notFound()) {
+        <app-place-missing />
       }
     </ion-content>
   `,
@@ -46,15 +49,20 @@ import { AppHeader } from '../../shell/app-header';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent],
+  imports: [AppHeader, IonContent, PlaceMissing],
 })
 export class PharmacyOnDutyDetailsPage {
   private readonly duty = inject(PharmaciesOnDutyProvider);
   protected readonly icons = PLACE_ICONS;
   protected readonly pharmacy = signal<DutyPharmacy | undefined>(undefined);
+  protected readonly notFound = signal(false);
 
   constructor() {
     const name = inject(ActivatedRoute).snapshot.paramMap.get('name');
-    if (name !== null) void this.duty.getPharmacyDetailsByName(name).then((found) => this.pharmacy.set(found));
+    if (name === null) return;
+    void this.duty.getPharmacyDetailsByName(name).then((found) => {
+      this.pharmacy.set(found);
+      this.notFound.set(found === undefined);
+    });
   }
 }
