@@ -44,12 +44,14 @@ async function fillForm(page: Page, category: string | null = CATEGORY): Promise
   await screen.getByLabel('Correo electrónico (*)').fill('vecina@correo.example');
   await screen.getByLabel('Descripción (*)').fill('Farola apagada en la plaza');
   await screen.getByLabel('Teléfono (*)').fill('600 111 222');
-  if (category) {
-    await screen.locator('ion-select').click();
-    await page.getByRole('radio', { name: category }).click();
-    await page.getByRole('button', { name: 'seleccionar' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  }
+  if (category) await chooseCategory(page, category);
+}
+
+async function chooseCategory(page: Page, category: string): Promise<void> {
+  await currentScreen(page).locator('ion-select').click();
+  await page.getByRole('radio', { name: category }).click();
+  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Back one step: the home screen the report was opened from. */
@@ -116,7 +118,7 @@ test('offline, the category list says it could not be loaded and loads by itself
 }) => {
   await allowPosition(context);
   await openIncidents(page);
-  // A first visit brings the screen's code and its map; the way chosen is kept as a draft.
+  // A first visit brings the screen's code and its map.
   await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
   await expect(currentScreen(page).locator('.leaflet-container')).toHaveCount(1);
   await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
@@ -127,6 +129,7 @@ test('offline, the category list says it could not be loaded and loads by itself
   try {
     await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
     await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
+    await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
     await fillForm(page, null);
     await expect(failed).toBeVisible();
     await expect(sendButton(page)).toBeDisabled();
@@ -135,9 +138,7 @@ test('offline, the category list says it could not be loaded and loads by itself
   }
   await expect(failed).toHaveCount(0);
   await expect(currentScreen(page).getByLabel('Descripción (*)')).toHaveValue('Farola apagada en la plaza');
-  await currentScreen(page).locator('ion-select').click();
-  await page.getByRole('radio', { name: CATEGORY }).click();
-  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await chooseCategory(page, CATEGORY);
   await expect(sendButton(page)).toBeEnabled();
 });
 
