@@ -123,7 +123,8 @@ test.describe('installed as a web app', () => {
       page,
       context,
     }) => {
-      await acceptAgreement(page);
+      // One visit only, as a citizen's first: what the first screen draws comes before the worker is there.
+      await page.addInitScript(() => localStorage.setItem('agreetmentSkip', 'true'));
       await page.goto('/home');
       await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
       const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
