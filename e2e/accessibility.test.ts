@@ -122,6 +122,10 @@ test('the terms scroll from the keyboard and lead to the accessibility statement
   ]);
   await expect(statement.getByText('parcialmente conforme')).toBeVisible();
   await expect(statement.getByText('fue preparada el 23 de diciembre de 2026')).toBeVisible();
+  // The place lists show each place's name and address, and no distance: the statement says what they show.
+  const maps = statement.getByRole('listitem').filter({ hasText: 'Los mapas de farmacias' });
+  await expect(maps).toContainText('se ofrecen como lista, con su nombre y su dirección');
+  await expect(maps).not.toContainText('distancia');
   await snap(page, 'accessibility-statement');
 
   // Writing to report a barrier leaves the app, so it asks first.

@@ -182,11 +182,17 @@ test('a citizen creates an account, uses it, signs out and finally removes it', 
   await openLogin(page);
   await expect(field(page, 'Contraseña')).toHaveValue(PASSWORD);
 
-  // Removal: the profile shows a guest, and the town hall's records no longer know the account.
+  // Signed in again after the sign-out and restart, the profile opens with what was saved.
   await currentScreen(page).getByRole('button', { name: 'ACCEDER' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await openOptions(page);
   await currentScreen(page).getByRole('button', { name: 'Mi perfil' }).click();
+  await expect(field(page, 'Nombre')).toHaveValue('Lucía');
+  await expect(field(page, 'Apellidos')).toHaveValue('Martín Delgado');
+  await expect(field(page, 'DNI/NIF')).toHaveValue('12345678Z');
+  await snap(page, 'user-settings-saved-values');
+
+  // Removal: the profile shows a guest, and the town hall's records no longer know the account.
   await currentScreen(page).getByRole('button', { name: 'Eliminar cuenta' }).click();
   await confirmAlert(page, 'Eliminar cuenta');
   await expectToast(page, 'Tu cuenta se ha eliminado');
@@ -195,9 +201,36 @@ test('a citizen creates an account, uses it, signs out and finally removes it', 
   expect(await admin('account', 'list')).toBe('No accounts.\n');
   expect(await admin('mailbox', 'list')).toContain('[Support] from (no account)');
 
+  // The removed account's credentials are gone from the device: the login form opens empty, after a restart too.
+  await openLogin(page);
+  await expect(field(page, 'Correo electrónico')).toHaveValue('');
+  await expect(field(page, 'Contraseña')).toHaveValue('');
+  await page.reload();
+  await openLogin(page);
+  await expect(field(page, 'Correo electrónico')).toHaveValue('');
+  await expect(field(page, 'Contraseña')).toHaveValue('');
+
   // The password was never kept or written in clear text.
   expect(await storedTexts(page)).not.toContain(PASSWORD);
   expect(consoleLines.join('\n')).not.toContain(PASSWORD);
+});
+
+test('as a guest the profile says to sign in instead of telling of an update, and sends nothing', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v1/property/')) sent.push(request.url());
+  });
+  await page.goto('/user-settings');
+  await expect(currentScreen(page).getByText('Usuario invitado')).toBeVisible();
+  await field(page, 'Nombre').fill('Lucía');
+  await currentScreen(page).getByRole('button', { name: 'Actualizar datos' }).click();
+  const alert = await alertShown(page, 'Usuario');
+  await expect(alert).toContainText('Para guardar tus datos tienes que iniciar sesión con tu cuenta.');
+  await snap(page, 'user-settings-guest-update');
+  await alert.getByRole('button', { name: 'ACCEDER' }).click();
+  await expect(screenTitle(page)).toHaveText('Tu cuenta');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(sent).toEqual([]);
 });
 
 test('password reset: the button waits for an address, the mail goes to the outbox, a failure stays', async ({

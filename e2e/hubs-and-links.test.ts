@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptAgreement, currentScreen, screenTitle, snap } from './support';
+import { acceptAgreement, admin, currentScreen, screenTitle, snap } from './support';
 
 const tiles = (page: import('@playwright/test').Page) => currentScreen(page).locator('app-option-grid .tile-title');
 
@@ -52,13 +52,27 @@ test('confirming the alert opens the address outside the app', async ({ page, co
   await expect(screenTitle(page)).toHaveText('Trámites en tu mano');
 });
 
-test('the improvement hub opens both mailboxes', async ({ page }) => {
+test('the improvement hub opens each mailbox, and a suggestion is filed under Suggestions', async ({ page }) => {
   await page.goto('/information');
   await expect(screenTitle(page)).toHaveText('Ayúdanos a mejorar');
   await expect(tiles(page)).toHaveText(['Sugerencias', 'Soporte técnico']);
   await snap(page, 'information');
-  await currentScreen(page).getByRole('button', { name: 'Sugerencias' }).click();
+  await currentScreen(page).getByRole('button', { name: 'Soporte técnico' }).click();
+  await page.getByRole('alertdialog', { name: 'Tu cuenta' }).getByRole('button', { name: 'Cancelar' }).click();
   await expect(screenTitle(page)).toHaveText('Soporte técnico');
+  await page.goBack();
+  await currentScreen(page).getByRole('button', { name: 'Sugerencias' }).click();
+  await page.getByRole('alertdialog', { name: 'Tu cuenta' }).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(screenTitle(page)).toHaveText('Sugerencias');
+  await currentScreen(page).getByRole('textbox', { name: 'Correo electrónico' }).fill('idea@correo.es');
+  await currentScreen(page).getByRole('textbox', { name: 'Asunto' }).fill('Fuente en la plaza');
+  await currentScreen(page).getByRole('textbox', { name: 'Mensaje' }).fill('Una fuente de agua potable.');
+  await currentScreen(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const messages = await admin('mailbox', 'list');
+  expect(messages).toMatch(
+    /\[Suggestions\] from .*\nAsunto: Fuente en la plaza\n.*\n\n - Email: idea@correo\.es\n - Tipo de consulta: Sugerencias/,
+  );
 });
 
 // Every path of the route table, with the title its screen shows.

@@ -4,6 +4,8 @@ import { acceptAgreement, admin, clearFaults, currentScreen, fault, screenTitle,
 
 const HERE = { latitude: 28.4731, longitude: -16.2489 };
 const CATEGORY = 'Alumbrado público';
+const TYPES_FAILED = 'No se han podido cargar los tipos de incidencia';
+const EMAIL_INVALID = 'Escriba una dirección de correo electrónico válida, por ejemplo nombre@correo.es';
 
 /** A PNG of the given size, one flat colour, made here so no picture file is needed. */
 function png(width: number, height: number): Buffer {
@@ -42,12 +44,14 @@ async function fillForm(page: Page, category: string | null = CATEGORY): Promise
   await screen.getByLabel('Correo electrónico (*)').fill('vecina@correo.example');
   await screen.getByLabel('Descripción (*)').fill('Farola apagada en la plaza');
   await screen.getByLabel('Teléfono (*)').fill('600 111 222');
-  if (category) {
-    await screen.locator('ion-select').click();
-    await page.getByRole('radio', { name: category }).click();
-    await page.getByRole('button', { name: 'seleccionar' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  }
+  if (category) await chooseCategory(page, category);
+}
+
+async function chooseCategory(page: Page, category: string): Promise<void> {
+  await currentScreen(page).locator('ion-select').click();
+  await page.getByRole('radio', { name: category }).click();
+  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Back one step: the home screen the report was opened from. */
@@ -96,6 +100,63 @@ test('without the category list the report cannot be sent', async ({ page, conte
   await expect(page.getByRole('radio')).toHaveCount(0);
   await page.getByRole('button', { name: 'cancelar' }).click();
   await expect(sendButton(page)).toBeDisabled();
+  const failed = currentScreen(page).getByRole('alert').filter({ hasText: TYPES_FAILED });
+  await expect(failed).toBeVisible();
+  await snap(page, 'incidents-types-failed');
+
+  // Asked again once the service answers, the list fills and nothing typed was lost.
+  await clearFaults(request);
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(failed).toHaveCount(0);
+  await fillForm(page);
+  await expect(sendButton(page)).toBeEnabled();
+});
+
+test('offline, the category list says it could not be loaded and loads by itself once back online', async ({
+  page,
+  context,
+}) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  // A first visit brings the screen's code and its map.
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await expect(currentScreen(page).locator('.leaflet-container')).toHaveCount(1);
+  await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
+  await expectHome(page);
+
+  await context.setOffline(true);
+  const failed = currentScreen(page).getByRole('alert').filter({ hasText: TYPES_FAILED });
+  try {
+    await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
+    await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
+    await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+    await fillForm(page, null);
+    await expect(failed).toBeVisible();
+    await expect(sendButton(page)).toBeDisabled();
+  } finally {
+    await context.setOffline(false);
+  }
+  await expect(failed).toHaveCount(0);
+  await expect(currentScreen(page).getByLabel('Descripción (*)')).toHaveValue('Farola apagada en la plaza');
+  await chooseCategory(page, CATEGORY);
+  await expect(sendButton(page)).toBeEnabled();
+});
+
+test('a malformed e-mail is explained under its field', async ({ page, context }) => {
+  await allowPosition(context);
+  await openIncidents(page);
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  const email = currentScreen(page).getByLabel('Correo electrónico (*)');
+  const explained = currentScreen(page).getByText(EMAIL_INVALID);
+  for (const typed of ['vecina@correo', 'vecina.correo.es', 'vecina @correo.es']) {
+    await email.fill(typed);
+    await email.blur();
+    await expect(explained, typed).toBeVisible();
+  }
+  await expect(email).toHaveAccessibleDescription(EMAIL_INVALID);
+  await snap(page, 'incidents-email-invalid');
+  await email.fill('vecina@correo.es');
+  await expect(explained).toBeHidden();
 });
 
 test('a report without photo reaches the backend with the browser position, then the screen goes back', async ({

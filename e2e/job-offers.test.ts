@@ -78,3 +78,41 @@ test('a time stamp answer without fechaActual', async ({ page, request }) => {
     'Respuesta inválida: fechaActual no encontrada en la respuesta',
   );
 });
+
+test.describe('installed as a web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, the error says there is no connection, and once it is confirmed the screen before is usable', async ({
+    page,
+    context,
+  }) => {
+    await acceptAgreement(page);
+    await page.goto('/home');
+    // The worker answers for the network once it holds the app's code.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!(await caches.keys()).some((key) => key.includes('assets:app'))) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    });
+    await context.setOffline(true);
+    try {
+      const menu = await openMenu(page);
+      await menu.getByRole('button', { name: 'Ofertas de empleo' }).click();
+      const error = page.getByRole('alertdialog', { name: 'Error' });
+      await expect(error).toContainText('No se ha podido conectar. Compruebe su conexión e inténtelo de nuevo');
+      await expect(error).not.toContainText('fechaActual');
+      await snap(page, 'employment-offline');
+      await error.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // Nothing of the app is left hidden from screen readers: the home screen answers by its roles.
+      await expect(
+        page.locator('[aria-hidden="true"]:is(ion-router-outlet, ion-split-pane, ion-menu + *)'),
+      ).toHaveCount(0);
+      await expect(currentScreen(page).getByRole('button', { name: 'Personaliza tus favoritos' })).toBeVisible();
+      await openMenu(page);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});

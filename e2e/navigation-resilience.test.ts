@@ -1,7 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
 import { acceptAgreement, currentScreen, openMenu, screenTitle, snap } from './support';
 
 const manageFavorites = 'Personaliza tus favoritos';
+
+/** Every image of `images` (there is at least one) has loaded and been decoded: none shows as broken. */
+async function expectImagesShown(images: Locator): Promise<void> {
+  await expect(images.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      images.evaluateAll((all: HTMLImageElement[]) =>
+        all.filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.getAttribute('src')),
+      ),
+    )
+    .toEqual([]);
+}
 
 test('"Política de privacidad" in the side menu opens the privacy policy', async ({ page }) => {
   await acceptAgreement(page);
@@ -55,6 +67,42 @@ test('a screen opened directly: /favorites fills its list, and back goes home', 
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test('opened directly, accepting the agreement and closing the image viewer go home, not out of the app', async ({
+  page,
+}) => {
+  await page.goto('/legal');
+  await currentScreen(page).getByRole('checkbox', { name: 'He leído y acepto la Política de Privacidad' }).click();
+  await currentScreen(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
+
+  await page.goto('/image-modal');
+  await expect(currentScreen(page).getByRole('status')).toHaveText('No hay ninguna imagen que mostrar.');
+  await snap(page, 'image-modal-direct');
+  await currentScreen(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
+});
+
+test('a details screen for a name no place has says so, and shows no empty map', async ({ page }) => {
+  for (const path of [
+    'pharmacies-details-list',
+    'desas-details-list',
+    'health-details-list',
+    'pharmacy-on-duty-details',
+  ]) {
+    await page.goto(`/${path}/Ninguna%20Parte`);
+    const missing = currentScreen(page).getByRole('status');
+    await expect(missing, path).toHaveText('No se ha encontrado este lugar. Puede que ya no figure en el listado.');
+    await expect(currentScreen(page).locator('.map-band'), path).toBeHidden();
+    if (path === 'pharmacies-details-list') await snap(page, 'place-details-not-found');
+  }
+  // A known name still opens its place.
+  await page.goto('/pharmacies-details-list/Farmacia%20Ramos%20%2F%20Delgado');
+  await expect(currentScreen(page).getByRole('heading', { name: 'Farmacia Ramos / Delgado' })).toBeVisible();
+  await expect(currentScreen(page).getByRole('status')).toHaveCount(0);
+});
+
 test('share without a share sheet copies the link and says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/services');
@@ -75,7 +123,8 @@ test.describe('installed as a web app', () => {
       page,
       context,
     }) => {
-      await acceptAgreement(page);
+      // One visit only, as a citizen's first: what the first screen draws comes before the worker is there.
+      await page.addInitScript(() => localStorage.setItem('agreetmentSkip', 'true'));
       await page.goto('/home');
       await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
       const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
@@ -98,9 +147,11 @@ test.describe('installed as a web app', () => {
       try {
         await page.reload();
         await expect(currentScreen(page).getByRole('button', { name: 'Noticias' })).toBeVisible();
+        await expectImagesShown(currentScreen(page).locator('app-option-grid img'));
         await snap(page, `home-offline-browser-cache-${browserCache}`);
         // A screen not visited before opens too: its code came with the rest.
         const menu = await openMenu(page);
+        await expectImagesShown(menu.locator('img'));
         await menu.getByRole('button', { name: 'Ayúdanos a mejorar' }).click();
         await expect(screenTitle(page)).not.toHaveText('');
       } finally {

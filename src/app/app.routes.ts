@@ -40,7 +40,6 @@ export const routes: Routes = [
     loadComponent: () => import('./screens/app/app-page').then((m) => m.AppPage),
     data: { title: 'APP.TITLE' },
   },
-  { path: 'image-modal', loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal) },
   {
     path: 'notifications',
     loadComponent: () => import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),

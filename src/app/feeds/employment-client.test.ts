@@ -76,6 +76,20 @@ describe('EmploymentClient', () => {
       ['JOBS.INVALID_TIMESTAMP'],
     ],
     ['no connection', async (s) => (await s()).error(new ProgressEvent('error')), ['COULD_NOT_CONNECT']],
+    // How the app's worker answers without a network, and a gateway that got no answer.
+    [
+      'a gateway time-out',
+      async (s) => (await s()).flush(null, { status: 504, statusText: 'Gateway Timeout' }),
+      ['COULD_NOT_CONNECT'],
+    ],
+    [
+      'offers with a gateway time-out',
+      async (s, o) => {
+        await withStamp(s);
+        (await o()).flush(null, { status: 504, statusText: 'Gateway Timeout' });
+      },
+      ['COULD_NOT_CONNECT'],
+    ],
     ['a cipher failure', withStamp, ['plugin roto'], () => (cipher.failure = 'plugin roto')],
     [
       'offers with status 500',

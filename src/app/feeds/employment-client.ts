@@ -8,6 +8,7 @@ import { JobOffer, readOffer } from './job-offer';
 
 const TIMESTAMP_PATH = 'empleo/SERELE-Inter/SW/getVersionApp';
 const OFFERS_PATH = 'empleo/SERELE-Inter/SW/ofertasDifusion';
+const GATEWAY_TIMEOUT = 504;
 const OFFER_PAGE_PATH =
   'empleo/sce/principal/areas_tematicas/empleo/demanda_y_ofertas_de_empleo/buscador_ofertas_empleo.html?cod_buscar=';
 
@@ -88,13 +89,18 @@ export class EmploymentClient {
     );
   }
 
-  /** An answer outside 200-299 (or an unreadable body) still gives its status; no answer at all fails. */
+  /**
+   * An answer outside 200-299 (or an unreadable body) still gives its status. No answer at all fails as no
+   * connection, and so does a gateway's time-out: it is also how the app's offline worker answers for the network.
+   */
   private async send(request: Observable<HttpResponse<unknown>>): Promise<{ status: number; body: unknown }> {
     try {
       const answer = await firstValueFrom(request);
       return { status: answer.status, body: answer.body };
     } catch (error) {
-      if (error instanceof HttpErrorResponse && error.status !== 0) return { status: error.status, body: null };
+      if (error instanceof HttpErrorResponse && error.status !== 0 && error.status !== GATEWAY_TIMEOUT) {
+        return { status: error.status, body: null };
+      }
       throw await this.failure('COULD_NOT_CONNECT');
     }
   }

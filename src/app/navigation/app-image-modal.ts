@@ -4,10 +4,10 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { injectBackOrHome } from './back-or-home';
 
 /** Full-screen image with a close button; presented as a modal dialog. */
 @Component({
@@ -17,6 +17,8 @@ import { close } from 'ionicons/icons';
       <h1 class="visually-hidden" tabindex="-1">{{ 'IMAGE.TITLE' | translate }}</h1>
       @if (imageSrc()) {
         <img [src]="imageSrc()" alt="" />
+      } @else {
+        <p class="none" role="status">{{ 'IMAGE.NONE' | translate }}</p>
       }
       <ion-fab vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button color="light" aria-label="Cerrar" (click)="close()">
@@ -28,6 +30,12 @@ import { close } from 'ionicons/icons';
   styles: `
     .viewer {
       --background: #000;
+    }
+    .none {
+      margin: 2rem 1rem;
+      color: #fff;
+      font-size: 1.05rem;
+      text-align: center;
     }
     img {
       display: block;
@@ -42,7 +50,7 @@ import { close } from 'ionicons/icons';
 })
 export class AppImageModal {
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly back = injectBackOrHome();
 
   readonly imageSrc = input('');
 
@@ -51,9 +59,9 @@ export class AppImageModal {
   }
 
   protected async close(): Promise<void> {
-    // Reached as a route there is no dialog to dismiss; go back instead.
+    // Reached as a route there is no dialog to dismiss; go back instead, or home when opened directly.
     if (!(await this.modals.getTop())) {
-      this.nav.back();
+      this.back();
       return;
     }
     await this.modals.dismiss();

@@ -114,7 +114,10 @@ export class CommonProvider {
   }
 
   /** Runs a tapped option by the rule of the place it was tapped in. */
-  async runOption(option: Pick<MenuOption, 'function' | 'url' | 'page' | 'title'>, rule: TapRule): Promise<void> {
+  async runOption(
+    option: Pick<MenuOption, 'function' | 'url' | 'page' | 'title' | 'mailbox'>,
+    rule: TapRule,
+  ): Promise<void> {
     const action = optionAction(option, rule);
     switch (action.kind) {
       case 'external':

@@ -47,4 +47,16 @@ describe('optionAction', () => {
       expect([rule, optionAction({ function: fn, url, page: p }, rule)]).toEqual([rule, expected[rule]]);
     }
   });
+
+  // Both shipped mailbox options name page "mailbox"; only the kind tells the suggestions screen apart.
+  it.each([
+    ['mailbox', 'Suggestions', 'mailbox-suggestions'],
+    ['/mailbox', 'Suggestions', 'mailbox-suggestions'],
+    ['mailbox', 'Support', 'mailbox'],
+    ['mailbox', '', 'mailbox'],
+    ['news', 'Suggestions', 'news'],
+  ])('page %j of mailbox kind %j opens %j', (p, mailbox, route) => {
+    expect(optionAction({ function: '', url: '', page: p, mailbox }, 'menu')).toEqual(gated(route));
+    expect(optionAction({ function: '', url: '', page: p, mailbox }, 'B')).toEqual(page(route));
+  });
 });

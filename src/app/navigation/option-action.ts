@@ -16,16 +16,26 @@ export type OptionAction =
 /** Pages that shipped and operators' trees name without a route of that name, and the screen they mean. */
 const PAGE_ALIASES: Readonly<Record<string, string>> = { 'app.component': 'home', privacy: 'privacy-policy' };
 
-/** The route path a tree's page name opens. */
-export function pageRoute(page: string): string {
-  return PAGE_ALIASES[page.replace(/^\/+/, '')] ?? page;
+/**
+ * The shipped tree sends both mailbox options to page "mailbox" and tells them apart by `mailbox`
+ * alone; the suggestions kind has a screen of its own, which files the message under that mailbox.
+ */
+const MAILBOX_ROUTES: Readonly<Record<string, string>> = { Suggestions: 'mailbox-suggestions' };
+
+/** The route path a tree's page name opens, for an option of the given mailbox kind. */
+export function pageRoute(page: string, mailbox = ''): string {
+  const route = PAGE_ALIASES[page.replace(/^\/+/, '')] ?? page;
+  return route.replace(/^\/+/, '') === 'mailbox' ? (MAILBOX_ROUTES[mailbox] ?? route) : route;
 }
 
-export function optionAction(option: Pick<MenuOption, 'function' | 'url' | 'page'>, rule: TapRule): OptionAction {
+export function optionAction(
+  option: Pick<MenuOption, 'function' | 'url' | 'page'> & Partial<Pick<MenuOption, 'mailbox'>>,
+  rule: TapRule,
+): OptionAction {
   const { url, page } = option;
   const fn = option.function;
   const pageAction = (): OptionAction =>
-    page ? { kind: rule === 'menu' ? 'gated-page' : 'page', page: pageRoute(page) } : { kind: 'none' };
+    page ? { kind: rule === 'menu' ? 'gated-page' : 'page', page: pageRoute(page, option.mailbox) } : { kind: 'none' };
 
   if (fn === 'shareApp' && (rule === 'menu' || rule === 'A')) {
     return { kind: 'share' };

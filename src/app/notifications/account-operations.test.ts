@@ -190,6 +190,25 @@ describe('PushServiceProvider account and mailbox operations', () => {
     ]);
   });
 
+  it('property values come by field for the known names; other names and malformed entries are left out', async () => {
+    const done = push.userDataPropertiesValues(CODE);
+    http
+      .expectOne(`${API}properties/values/${CODE}.json`)
+      .flush([
+        { property: { id: 1, name: 'nombre' }, value: 'Lucía' },
+        { property: { id: 9, name: 'telefono' }, value: '600' },
+        { property: { id: 3, name: 'nif' }, value: 12345678 },
+        null,
+        { property: { id: 2, name: 'apellidos' }, value: 'Martín' },
+      ]);
+    await expect(done).resolves.toEqual({ first_name: 'Lucía', last_name: 'Martín' });
+    expect(logs.join('\n')).not.toContain('12345678');
+
+    const notList = push.userDataPropertiesValues(CODE);
+    http.expectOne(`${API}properties/values/${CODE}.json`).flush({ nombre: 'Lucía' });
+    await expect(notList).rejects.toBe('property values are not a list');
+  });
+
   it('property definitions that are not a list fail', async () => {
     const done = push.userDataProperties(CODE);
     http.expectOne(`${API}properties/${CODE}.json`).flush({ id: 1 });

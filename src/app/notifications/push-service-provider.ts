@@ -9,7 +9,7 @@ import { StringStore } from '../platform/string-store';
 import { CategoryGroup, NotificationCategory, sameId } from './category-group';
 import { InboxCopy } from './inbox-copy';
 import { Notification, checkNotifications, isUnread } from './notification';
-import { PropertyDefinition, readPropertyDefinitions } from './user-property';
+import { KnownPropertyField, PropertyDefinition, readPropertyDefinitions, readPropertyValues } from './user-property';
 
 /** What a push carries, as the push port hands it over. */
 export interface PushPayload {
@@ -438,11 +438,12 @@ export class PushServiceProvider {
       .catch((error: unknown) => this.handleError(error));
   }
 
-  /** The signed-in user's values; reaches the user through the session cookie. */
-  userDataPropertiesValues(registration_code: string): Promise<unknown> {
+  /** The signed-in user's saved values of the known properties; reaches the user through the session cookie. */
+  userDataPropertiesValues(registration_code: string): Promise<Partial<Record<KnownPropertyField, string>>> {
     console.log('PushServiceProvider.userDataPropertiesValues (registration_code)');
     return this.backend
       .get<unknown>(`properties/values/${registration_code}.json`)
+      .then(readPropertyValues)
       .catch((error: unknown) => this.handleError(error));
   }
 

@@ -32,3 +32,25 @@ export function readPropertyDefinitions(answer: unknown): PropertyDefinition[] {
   }
   return definitions;
 }
+
+/** The fields of a user that the known properties fill. */
+export type KnownPropertyField = (typeof KNOWN_PROPERTIES)[KnownPropertyName];
+
+/**
+ * The signed-in user's saved values of the known names, by the field each fills. Entries of other names are left
+ * out; malformed ones are dropped and logged without their value, which is personal data.
+ */
+export function readPropertyValues(answer: unknown): Partial<Record<KnownPropertyField, string>> {
+  if (!Array.isArray(answer)) throw new Error('property values are not a list');
+  const values: Partial<Record<KnownPropertyField, string>> = {};
+  for (const entry of answer) {
+    const candidate = entry as { property?: { name?: unknown }; value?: unknown } | null;
+    const name = candidate?.property?.name;
+    if (typeof name !== 'string' || typeof candidate?.value !== 'string') {
+      console.error('PushServiceProvider.userDataPropertiesValues (skipped): ' + JSON.stringify(name ?? null));
+      continue;
+    }
+    if (isKnownProperty(name)) values[KNOWN_PROPERTIES[name]] = candidate.value;
+  }
+  return values;
+}

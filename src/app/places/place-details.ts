@@ -21,17 +21,22 @@ export function injectPlaceDetails<T = Place>(source: PlaceDetailsSource<T>) {
   const route = inject(ActivatedRoute);
   const tilesUrl = inject(APP_SETTINGS).mapTilesUrl;
   const place = signal<T | undefined>(undefined);
+  /** A name that no place has: the screen says so rather than stay blank. */
+  const notFound = signal(false);
   const mapVisit = new MapVisit();
 
   return {
     place: place.asReadonly(),
+    notFound: notFound.asReadonly(),
 
     enter(mapElement: HTMLElement | undefined): void {
       const visit = mapVisit.enter();
       const name = route.snapshot.paramMap.get(source.param ?? 'name');
       if (name === null) return; // reached without a name: the header alone
       void source.byName(name).then((found) => {
-        if (mapVisit.current(visit)) place.set(found);
+        if (!mapVisit.current(visit)) return;
+        place.set(found);
+        notFound.set(found === undefined);
       });
       void source.locationByName(name).then(async (position) => {
         if (!position) return;

@@ -7,6 +7,7 @@ export abstract class KeyValueStore {
   abstract create(): Promise<void>;
   abstract get<T>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
 }
 
 /**
@@ -35,6 +36,10 @@ export class IonicKeyValueStore extends KeyValueStore {
 
   async set(key: string, value: unknown): Promise<void> {
     await (await this.storage()).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.storage()).remove(key);
   }
 
   private storage(): Promise<Storage> {

@@ -35,8 +35,9 @@ function fakePush() {
       { id: 3, name: 'nif' },
     ]),
     userDataPropertyUpdate: vi.fn(async () => ({})),
-    userDataPropertiesValues: vi.fn(async () => []),
+    userDataPropertiesValues: vi.fn(async (): Promise<Record<string, string>> => ({})),
     sendMailbox: vi.fn(async () => true),
+    userRemove: vi.fn(async () => ({})),
   };
 }
 
@@ -45,7 +46,11 @@ describe('account and mailbox screens', () => {
   let push: ReturnType<typeof fakePush>;
   let account: { email: string } | undefined;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let users: { getUserAccount: () => unknown; setUserAccountFromBackend: ReturnType<typeof vi.fn> };
+  let users: {
+    getUserAccount: () => unknown;
+    setUserAccountFromBackend: ReturnType<typeof vi.fn>;
+    doSuccessLogout: ReturnType<typeof vi.fn>;
+  };
   let store: FakeKeyValueStore;
   let secure: FakeSecureStore;
 
@@ -54,7 +59,7 @@ describe('account and mailbox screens', () => {
     account = undefined;
     push = fakePush();
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-    users = { getUserAccount: () => account, setUserAccountFromBackend: vi.fn() };
+    users = { getUserAccount: () => account, setUserAccountFromBackend: vi.fn(), doSuccessLogout: vi.fn() };
     store = new FakeKeyValueStore();
     secure = new FakeSecureStore();
     TestBed.configureTestingModule({
@@ -199,6 +204,51 @@ describe('account and mailbox screens', () => {
       await vi.waitFor(() => expect(page.definitions()).not.toBeNull());
       return page;
     }
+    const updateLoadings = () => feedback.loadings.filter((l) => l.key === 'USER.UPDATING');
+
+    beforeEach(() => {
+      account = { email: 'ana@correo.es' };
+    });
+
+    it('opens with the saved values; a field typed into before they arrive keeps what was typed', async () => {
+      let answer!: (values: Record<string, string>) => void;
+      push.userDataPropertiesValues.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const page = await profile();
+      page.setField('last_name', 'Ruiz');
+      answer({ first_name: 'Lucía', last_name: 'Martín', nif: '12345678Z' });
+      await vi.waitFor(() => expect(page.user().first_name).toBe('Lucía'));
+      expect(page.user()).toMatchObject({ last_name: 'Ruiz', nif: '12345678Z' });
+      expect(push.userDataPropertiesValues).toHaveBeenCalledWith(CODE);
+      expect(feedback.loadings).toEqual([
+        { key: 'APPOINTMENT.LOADING_USER_DATA', closeAfterMs: undefined, open: false },
+      ]);
+    });
+
+    it('says so when the saved values cannot be read, and reads nothing for a guest', async () => {
+      push.userDataPropertiesValues.mockRejectedValue('401');
+      const page = await profile();
+      await vi.waitFor(() => expect(feedback.toasts.map((t) => t.key)).toEqual(['APPOINTMENT.ERROR_USER_DATA']));
+      expect(page.user()).toMatchObject({ first_name: '', last_name: '', nif: '' });
+
+      account = undefined;
+      push.userDataPropertiesValues.mockClear();
+      await profile();
+      expect(push.userDataPropertiesValues).not.toHaveBeenCalled();
+    });
+
+    it('a guest is told to sign in, and nothing is sent or called a success', async () => {
+      account = undefined;
+      const page = await profile();
+      page.setField('first_name', 'Ana');
+      await page.update();
+      expect(feedback.alerts.map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        ['USER.SINGLE', 'USER.UPDATE_NEEDS_ACCOUNT', ['CANCEL', 'ACCEDER']],
+      ]);
+      expect(push.userDataPropertyUpdate).not.toHaveBeenCalled();
+      expect(feedback.toasts).toEqual([]);
+      feedback.alerts[0]?.buttons[1]?.handler?.();
+      expect(nav.navigateForward).toHaveBeenCalledWith('/login');
+    });
 
     it('with every field empty it sends nothing and tells success', async () => {
       const page = await profile();
@@ -224,7 +274,22 @@ describe('account and mailbox screens', () => {
       await page.update();
       expect(push.userDataPropertyUpdate).toHaveBeenCalledTimes(2);
       expect(feedback.toasts).toEqual([{ key: 'USER.UPDATING_ERROR', duration: 5000 }]);
-      expect(feedback.loadings[0]?.open).toBe(false);
+      expect(updateLoadings()).toEqual([{ key: 'USER.UPDATING', closeAfterMs: undefined, open: false }]);
+    });
+
+    it("a removed account's remembered credentials leave the device; a failed removal keeps them", async () => {
+      store.records.set('username', 'ana@correo.es');
+      secure.entries.set('password', 'clave');
+      const page = await profile();
+      push.userRemove.mockRejectedValueOnce('500');
+      await page.remove();
+      expect([store.records.get('username'), secure.entries.get('password')]).toEqual(['ana@correo.es', 'clave']);
+      expect(users.doSuccessLogout).not.toHaveBeenCalled();
+
+      await page.remove();
+      expect([store.records.has('username'), secure.entries.has('password')]).toEqual([false, false]);
+      expect(users.doSuccessLogout).toHaveBeenCalledTimes(1);
+      expect(feedback.toasts.map((t) => t.key)).toEqual(['USER.DELETING_ERROR', 'USER.DELETING_SUCCESS']);
     });
 
     it('without definitions the update does nothing after the confirmation', async () => {
@@ -233,7 +298,7 @@ describe('account and mailbox screens', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       page.setField('first_name', 'Ana');
       await page.update();
-      expect(feedback.loadings).toEqual([]);
+      expect(updateLoadings()).toEqual([]);
       expect(feedback.toasts).toEqual([]);
     });
   });

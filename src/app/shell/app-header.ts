@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { injectBackOrHome } from '../navigation/back-or-home';
 import { isMarkup } from '../tiles/title-markup';
 
 /**
@@ -24,9 +23,7 @@ import { isMarkup } from '../tiles/title-markup';
   },
 })
 export class AppHeader {
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** Catalogue key or plain text. */
   readonly title = input('');
@@ -41,12 +38,5 @@ export class AppHeader {
     void this.menu.open();
   }
 
-  /** Back in the app's own history; a screen opened directly (a link, a reload) has none, and goes home. */
-  protected back(): void {
-    if (this.outlet?.canGoBack()) {
-      this.nav.back();
-    } else {
-      void this.nav.navigateRoot('/home');
-    }
-  }
+  protected readonly back = injectBackOrHome();
 }

@@ -31,9 +31,11 @@ async function read<T>(db: IDBDatabase, store: string, key: string): Promise<T |
   return (await requestResult(db.transaction(store).objectStore(store).get(key))) as T | undefined;
 }
 
+/** Puts `value` under `key`, or deletes the key when `value` is undefined. */
 async function write(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
   const transaction = db.transaction(store, 'readwrite');
-  transaction.objectStore(store).put(value, key);
+  if (value === undefined) transaction.objectStore(store).delete(key);
+  else transaction.objectStore(store).put(value, key);
   await new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
@@ -73,6 +75,10 @@ export class BrowserSecureStore extends SecureStore {
       new TextEncoder().encode(value),
     );
     await write(db, ENTRIES, name, { iv, data } satisfies SealedEntry);
+  }
+
+  async remove(name: string): Promise<void> {
+    await write(await this.database(), ENTRIES, name, undefined);
   }
 
   private database(): Promise<IDBDatabase> {

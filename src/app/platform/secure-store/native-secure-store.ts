@@ -15,4 +15,9 @@ export class NativeSecureStore extends SecureStore {
     // Kept on this device only, readable once it has been unlocked; never synchronised to other devices.
     await SecureStorage.set(key, value, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
   }
+
+  async remove(key: string): Promise<void> {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.remove(key, false);
+  }
 }

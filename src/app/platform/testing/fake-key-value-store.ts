@@ -22,4 +22,9 @@ export class FakeKeyValueStore extends KeyValueStore {
     if (this.failWrite) throw new Error('write failed');
     this.records.set(key, structuredClone(value));
   }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrite) throw new Error('write failed');
+    this.records.delete(key);
+  }
 }

@@ -12,4 +12,9 @@ export class FakeSecureStore extends SecureStore {
     if (this.failWrite) throw new Error('secure write failed');
     this.entries.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrite) throw new Error('secure write failed');
+    this.entries.delete(key);
+  }
 }

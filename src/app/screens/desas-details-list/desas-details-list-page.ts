@@ -6,6 +6,7 @@ import { DetailsSection } from '../../places/ui/details-section';
 import { PlaceActions } from '../../places/ui/place-actions';
 import { placePosition } from '../../places/nearest-places';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -13,7 +14,10 @@ import { AppHeader } from '../../shell/app-header';
   template: `
     <app-header title="DEFIBRILLATORS_LIST.SINGLE" />
     <ion-content>
-      <div #map class="map-band"></div>
+      <div #map class="map-band" [hidden]="details.notFound()"></div>
+      @if (details.notFound()) {
+        <app-place-missing />
+      }
       @if (details.place(); as place) {
         <h2 class="place-name">{{ place.name }}</h2>
         <app-place-actions [name]="place.name" [phone]="place.phones?.[0]?.detail" [position]="position(place)" />
@@ -33,7 +37,7 @@ import { AppHeader } from '../../shell/app-header';
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent, PlaceActions],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceActions, PlaceMissing],
 })
 export class DesasDetailsListPage {
   private readonly desas = inject(DesaService);

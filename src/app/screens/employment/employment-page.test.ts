@@ -18,6 +18,9 @@ interface Shown {
 describe('EmploymentPage', () => {
   let alerts: Shown[];
   let dismissed: string[];
+  /** When each alert's closing started and ended, as Ionic's own alerts take a while to close. */
+  let closing: string[];
+  let closeOf: Map<Shown, () => Promise<void>>;
   let back: ReturnType<typeof vi.fn>;
   let loadOffers: ReturnType<typeof vi.fn>;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
@@ -25,6 +28,8 @@ describe('EmploymentPage', () => {
   beforeEach(() => {
     alerts = [];
     dismissed = [];
+    closing = [];
+    closeOf = new Map();
     back = vi.fn();
     loadOffers = vi.fn();
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -53,10 +58,20 @@ describe('EmploymentPage', () => {
               create: async (options: Shown) => {
                 // The notice is slow to come up: a refusal can arrive first.
                 if (options.header === '«JOBS.INFORMATION»') await new Promise((resolve) => setTimeout(resolve, 20));
-                return {
-                  present: async () => alerts.push(options),
-                  dismiss: async () => dismissed.push(options.header) > 0,
+                let closed!: () => void;
+                const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+                // This test's records: a closing still under way when the test ends must not reach the next one.
+                const [closings, dismissals] = [closing, dismissed];
+                const dismiss = async () => {
+                  closings.push(`start ${options.header}`);
+                  await new Promise((resolve) => setTimeout(resolve, 5));
+                  closings.push(`end ${options.header}`);
+                  dismissals.push(options.header);
+                  closed();
+                  return true;
                 };
+                closeOf.set(options, async () => void (await dismiss()));
+                return { present: async () => alerts.push(options), dismiss, onDidDismiss: () => didDismiss };
               },
             },
           },
@@ -79,6 +94,11 @@ describe('EmploymentPage', () => {
     return page;
   };
   const errorAlerts = () => alerts.filter((a) => a.header === '«JOBS.ERROR»');
+  /** A button pressed as Ionic does it: its handler, then the alert closes. */
+  const press = async (alert: Shown, button: number) => {
+    alert.buttons[button]!.handler?.();
+    await closeOf.get(alert)!();
+  };
 
   it('shows the notice beside the loading; "Confirmar" stays, the offers fill in filtered by the choice', async () => {
     let answer!: (offers: JobOffer[]) => void;
@@ -119,11 +139,32 @@ describe('EmploymentPage', () => {
       ['Servicio en mantenimiento', ['«JOBS.OK»']],
     ]);
     expect(loading.dismiss).toHaveBeenCalled();
-    errorAlerts()[1]!.buttons[0]!.handler?.();
+    await press(errorAlerts()[1]!, 0);
     expect(back).not.toHaveBeenCalled();
-    errorAlerts()[0]!.buttons[0]!.handler?.();
+    await press(errorAlerts()[0]!, 0);
+    await vi.waitFor(() => expect(dismissed).toEqual(['«JOBS.ERROR»', '«JOBS.ERROR»', '«JOBS.INFORMATION»']));
+    expect(back).toHaveBeenCalledTimes(1);
+    // The notice starts closing only once the last error has gone: two alerts closing together each leave the
+    // screen below hidden from screen readers.
+    expect(closing.slice(2)).toEqual([
+      'start «JOBS.ERROR»',
+      'end «JOBS.ERROR»',
+      'start «JOBS.INFORMATION»',
+      'end «JOBS.INFORMATION»',
+    ]);
     alerts[0]!.buttons[0]!.handler?.();
     expect(back).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(dismissed).toEqual(['«JOBS.INFORMATION»']));
+  });
+
+  it('a refusal that comes after the notice was cancelled shows no alert', async () => {
+    let refuse!: (error: EmploymentError) => void;
+    loadOffers.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    enter();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    alerts[0]!.buttons[0]!.handler?.();
+    refuse(new EmploymentError(['Identificador caducado']));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(errorAlerts()).toEqual([]);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

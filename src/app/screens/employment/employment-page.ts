@@ -115,6 +115,8 @@ export class EmploymentPage implements OnDestroy {
 
   private async handleError(message: string): Promise<void> {
     await this.loading?.dismiss();
+    // The screen is gone already (the notice was cancelled): there is nothing left for the error to close.
+    if (this.left) return;
     this.openErrors++;
     // Over the notice, however fast the refusal came: the citizen sees the error first.
     await this.notice;
@@ -127,7 +129,9 @@ export class EmploymentPage implements OnDestroy {
         {
           text: t['JOBS.OK'],
           handler: () => {
-            if (--this.openErrors === 0) this.leave();
+            // Only once this alert has gone: two overlays closing together each leave the screen below hidden
+            // from screen readers, as each still counts the other.
+            if (--this.openErrors === 0) void alert.onDidDismiss().then(() => this.leave());
           },
         },
       ],

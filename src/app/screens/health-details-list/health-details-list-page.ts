@@ -7,6 +7,7 @@ import { DetailsSection } from '../../places/ui/details-section';
 import { PlaceActions } from '../../places/ui/place-actions';
 import { placePosition } from '../../places/nearest-places';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
 import { AppHeader } from '../../shell/app-header';
 
 /** Phone lines shown on the health-centre screen: every one but the fax. */
@@ -24,7 +25,10 @@ export function centreKinds(place: Place): PlaceCategory[] {
   template: `
     <app-header title="HEALTH.CENTRE" />
     <ion-content>
-      <div #map class="map-band"></div>
+      <div #map class="map-band" [hidden]="details.notFound()"></div>
+      @if (details.notFound()) {
+        <app-place-missing />
+      }
       @if (details.place(); as place) {
         <h2 class="place-name">{{ place.name }}</h2>
         <app-place-actions [name]="place.name" [phone]="voiceLines(place)[0]?.detail" [position]="position(place)" />
@@ -51,7 +55,7 @@ export function centreKinds(place: Place): PlaceCategory[] {
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent, PlaceActions],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceActions, PlaceMissing],
 })
 export class HealthDetailsListPage {
   private readonly health = inject(HealthService);

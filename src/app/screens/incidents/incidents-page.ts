@@ -115,6 +115,8 @@ export class IncidentsPage {
   readonly version = signal('');
   protected readonly valid = signal(false);
   protected readonly draftRestored = signal(false);
+  /** The category list could not be loaded: the form says so and asks again once the device is back online. */
+  protected readonly typesFailed = signal(false);
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
   /** Where a map would be centred; set by every position answer, used by the first that finds the map area. */
@@ -143,9 +145,14 @@ export class IncidentsPage {
     const flush = () => {
       if (document.visibilityState === 'hidden') void this.saveDraft();
     };
+    const online = () => {
+      if (this.typesFailed()) void this.loadTypes(false);
+    };
     document.addEventListener('visibilitychange', flush);
+    window.addEventListener('online', online);
     destroyRef.onDestroy(() => {
       document.removeEventListener('visibilitychange', flush);
+      window.removeEventListener('online', online);
       this.incidentMap.remove();
     });
 
@@ -163,15 +170,20 @@ export class IncidentsPage {
     this.mapCenter.set(null);
   }
 
-  private async loadTypes(): Promise<void> {
-    const loading = await this.loadings.create({ message: this.translate.instant('INCIDENTS.LOADING') });
-    await loading.present();
+  /** The category list; a later try (back online, or asked for) runs without the indicator over the form. */
+  protected async loadTypes(withIndicator = true): Promise<void> {
+    const loading = withIndicator
+      ? await this.loadings.create({ message: this.translate.instant('INCIDENTS.LOADING') })
+      : null;
+    await loading?.present();
     try {
       this.typesList.set(await this.incidents.getServices());
+      this.typesFailed.set(false);
     } catch (error) {
       console.error('Error en get services', message(error));
+      this.typesFailed.set(true);
     } finally {
-      await loading.dismiss();
+      await loading?.dismiss();
     }
   }
 

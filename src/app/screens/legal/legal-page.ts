@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { injectBackOrHome } from '../../navigation/back-or-home';
 import { CommonProvider } from '../../navigation/common-provider';
 import { AppHeader } from '../../shell/app-header';
 import { STORE_KEYS } from '../../platform/store-keys';
@@ -21,7 +21,8 @@ import { StringStore } from '../../platform/string-store';
 export class LegalPage {
   private readonly strings = inject(StringStore);
   private readonly common = inject(CommonProvider);
-  private readonly nav = inject(NavController);
+  /** Opened directly (a new tab) there is no screen of the app to go back to: home then, not out of the app. */
+  private readonly back = injectBackOrHome();
 
   protected readonly confirmed = signal(false);
 
@@ -44,6 +45,6 @@ export class LegalPage {
 
   protected confirm(): void {
     this.strings.setItem(STORE_KEYS.agreetmentSkip, 'true');
-    this.nav.back();
+    this.back();
   }
 }

@@ -16,10 +16,8 @@ import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { isBlank } from '../../notifications/account-rules';
 import { APP_SOURCE, BackendServiceProvider } from '../../notifications/backend-service-provider';
 import { PushServiceProvider } from '../../notifications/push-service-provider';
+import { RememberedLogin } from '../../notifications/remembered-login';
 import { UserServiceProvider } from '../../notifications/user-service-provider';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { SecureStore } from '../../platform/secure-store/secure-store';
-import { STORE_KEYS } from '../../platform/store-keys';
 import { AppHeader } from '../../shell/app-header';
 
 /** No catalogue entry: the text is its own key. */
@@ -38,8 +36,7 @@ export class LoginPage {
   private readonly users = inject(UserServiceProvider);
   private readonly push = inject(PushServiceProvider);
   private readonly backendUsers = inject(BackendServiceProvider);
-  private readonly store = inject(KeyValueStore);
-  private readonly secure = inject(SecureStore);
+  private readonly remembered = inject(RememberedLogin);
   private readonly feedback = inject(ScreenFeedback);
 
   protected readonly email = signal('');
@@ -57,7 +54,7 @@ export class LoginPage {
       await this.nav.navigateForward('/logout', { replaceUrl: true });
       return;
     }
-    const [email, password] = await Promise.all([this.rememberedEmail(), this.rememberedPassword()]);
+    const { email, password } = await this.remembered.read();
     // Whatever the user typed meanwhile stays.
     if (email && !this.email()) this.email.set(email);
     if (password && !this.password()) this.password.set(password);
@@ -103,33 +100,11 @@ export class LoginPage {
     }
     this.users.setUserAccountFromBackend(user, true);
     try {
-      await this.store.create();
-      await this.store.set(STORE_KEYS.username, email);
-      await this.secure.set(STORE_KEYS.password, password);
+      await this.remembered.remember(email, password);
     } catch (error) {
       // Signed in all the same; the next form just opens less filled.
       console.error('LoginPage.logIn (Error): ' + JSON.stringify(error instanceof Error ? error.message : 'store'));
     }
     await this.nav.navigateRoot('/home');
-  }
-
-  private async rememberedEmail(): Promise<string> {
-    try {
-      await this.store.create();
-      const value = await this.store.get<unknown>(STORE_KEYS.username);
-      return typeof value === 'string' ? value : '';
-    } catch (error) {
-      console.error('LoginPage.open (username): ' + JSON.stringify(error instanceof Error ? error.message : 'read'));
-      return '';
-    }
-  }
-
-  private async rememberedPassword(): Promise<string> {
-    try {
-      return (await this.secure.get(STORE_KEYS.password)) ?? '';
-    } catch (error) {
-      console.error('LoginPage.open (password): ' + JSON.stringify(error instanceof Error ? error.message : 'read'));
-      return '';
-    }
   }
 }

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { DutyPharmacy, PharmaciesOnDutyProvider } from '../../places/pharmacies-on-duty-provider';
 import { PlaceActions } from '../../places/ui/place-actions';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -23,6 +24,8 @@ import { AppHeader } from '../../shell/app-header';
         <p class="line">
           <img [src]="icons.schedule" alt="" /><span>{{ pharmacy.schedule }}</span>
         </p>
+      } @else if (notFound()) {
+        <app-place-missing />
       }
     </ion-content>
   `,
@@ -48,15 +51,20 @@ import { AppHeader } from '../../shell/app-header';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, PlaceActions],
+  imports: [AppHeader, IonContent, PlaceActions, PlaceMissing],
 })
 export class PharmacyOnDutyDetailsPage {
   private readonly duty = inject(PharmaciesOnDutyProvider);
   protected readonly icons = PLACE_ICONS;
   protected readonly pharmacy = signal<DutyPharmacy | undefined>(undefined);
+  protected readonly notFound = signal(false);
 
   constructor() {
     const name = inject(ActivatedRoute).snapshot.paramMap.get('name');
-    if (name !== null) void this.duty.getPharmacyDetailsByName(name).then((found) => this.pharmacy.set(found));
+    if (name === null) return;
+    void this.duty.getPharmacyDetailsByName(name).then((found) => {
+      this.pharmacy.set(found);
+      this.notFound.set(found === undefined);
+    });
   }
 }

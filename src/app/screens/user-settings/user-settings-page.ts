@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '../../navigation/screen-loading';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -17,7 +18,13 @@ import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { AppUser } from '../../notifications/app-user';
 import { APP_SOURCE, BackendServiceProvider } from '../../notifications/backend-service-provider';
 import { PushServiceProvider } from '../../notifications/push-service-provider';
-import { KNOWN_PROPERTIES, PropertyDefinition, isKnownProperty } from '../../notifications/user-property';
+import { RememberedLogin } from '../../notifications/remembered-login';
+import {
+  KNOWN_PROPERTIES,
+  KnownPropertyField,
+  PropertyDefinition,
+  isKnownProperty,
+} from '../../notifications/user-property';
 import { UserServiceProvider } from '../../notifications/user-service-provider';
 import { AppHeader } from '../../shell/app-header';
 
@@ -40,7 +47,8 @@ export function profileUpdates(
   return updates;
 }
 
-type ProfileField = 'first_name' | 'last_name' | 'nif';
+type ProfileField = KnownPropertyField;
+const PROFILE_FIELDS: readonly ProfileField[] = Object.values(KNOWN_PROPERTIES);
 
 @Component({
   selector: 'app-user-settings',
@@ -54,6 +62,8 @@ export class UserSettingsPage {
   private readonly users = inject(UserServiceProvider);
   private readonly push = inject(PushServiceProvider);
   private readonly feedback = inject(ScreenFeedback);
+  private readonly nav = inject(NavController);
+  private readonly remembered = inject(RememberedLogin);
 
   private readonly loggedIn = toSignal(this.users.loggedIn$, { initialValue: false });
   /** The signed-in account's e-mail, or null for a guest; follows a removal at once. */
@@ -65,10 +75,34 @@ export class UserSettingsPage {
   readonly user = signal<AppUser>(this.userFromAccount());
   /** Null until the backend's definitions have arrived. */
   readonly definitions = signal<PropertyDefinition[] | null>(null);
+  /** The document field's saved value once read: the field follows it, not every typed key (see `setField`). */
+  protected readonly savedNif = signal('');
 
   constructor() {
     addIcons({ personOutline });
     void this.loadDefinitions();
+    void this.loadSavedValues();
+  }
+
+  /** Fills the form with what the backend keeps for the signed-in user; a field typed into meanwhile stays. */
+  async loadSavedValues(): Promise<void> {
+    if (!this.users.getUserAccount()) return;
+    let saved: Partial<Record<ProfileField, string>>;
+    try {
+      saved = await this.feedback.whileLoading('APPOINTMENT.LOADING_USER_DATA', () =>
+        this.push.userDataPropertiesValues(this.push.regCode),
+      );
+    } catch {
+      await this.feedback.toast('APPOINTMENT.ERROR_USER_DATA');
+      return;
+    }
+    const typed = this.user();
+    const filled = { ...typed };
+    for (const field of PROFILE_FIELDS) {
+      if (!typed[field] && saved[field]) filled[field] = saved[field];
+    }
+    this.user.set(filled);
+    if (filled.nif !== typed.nif) this.savedNif.set(filled.nif);
   }
 
   async loadDefinitions(): Promise<void> {
@@ -91,6 +125,14 @@ export class UserSettingsPage {
 
   /** Sends the filled-in fields; success only when every started update succeeded. */
   async update(): Promise<void> {
+    // A guest has nothing the values could be saved to: say so rather than tell of an update that never was.
+    if (!this.users.getUserAccount()) {
+      await this.feedback.alert('USER.SINGLE', 'USER.UPDATE_NEEDS_ACCOUNT', [
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'ACCEDER', handler: () => void this.nav.navigateForward('/login') },
+      ]);
+      return;
+    }
     if (!(await this.feedback.confirm('USER.SINGLE', 'USER.UPDATE_NOTICE'))) return;
     const definitions = this.definitions();
     if (!definitions) return;
@@ -117,6 +159,8 @@ export class UserSettingsPage {
       await this.feedback.toast('USER.DELETING_ERROR');
       return;
     }
+    // The login form must not offer the credentials of an account that is gone; a sign-out keeps them.
+    await this.remembered.forget();
     await this.feedback.toast('USER.DELETING_SUCCESS');
     this.users.doSuccessLogout();
   }
