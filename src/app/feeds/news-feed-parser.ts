@@ -1,8 +1,6 @@
-import { NewsFeed, logItemErrors } from './news-feed';
+import { webAddress } from './data-file-url';
 import { NewsRecord } from './news-record';
-import { XmlElement, readXmlTree } from './xml-tree';
-
-export type { NewsFeed } from './news-feed';
+import { readXml } from './xml-reader';
 
 const INTRO_MARKER = '<div class="K2FeedIntroText">';
 const INTRO_END = '</div>';
@@ -46,23 +44,31 @@ export class FeedError extends Error {
 }
 
 /** The text of an item's field; an element with attributes or child elements is not of the expected form. */
-function textOf(element: XmlElement | undefined): string | null {
+function textOf(element: Element | undefined): string | null {
   if (!element) return null;
-  if (element.attributeCount > 0 || element.elements.length > 0) {
+  if (element.attributes.length > 0 || element.childElementCount > 0) {
     throw new Error(`unexpected form of <${element.localName}>`);
   }
-  return element.text;
+  return element.textContent;
 }
 
-function readItem(item: XmlElement, now: Date): NewsRecord {
-  let title: XmlElement | undefined;
-  let description: XmlElement | undefined;
-  let pubDate: XmlElement | undefined;
-  for (const child of item.elements) {
+/** The item's page: a web address only, and an odd link costs the item nothing. */
+function linkOf(element: Element | undefined): string | null {
+  const text = element && element.childElementCount === 0 ? element.textContent : null;
+  return text ? webAddress(text) : null;
+}
+
+function readItem(item: Element, now: Date): NewsRecord {
+  let title: Element | undefined;
+  let description: Element | undefined;
+  let pubDate: Element | undefined;
+  let link: Element | undefined;
+  for (const child of Array.from(item.children)) {
     const name = child.localName;
     if (name === 'title') title ??= child;
     else if (name === 'description') description ??= child;
     else if (name === 'pubDate') pubDate ??= child;
+    else if (name === 'link') link ??= child;
   }
   const titleText = textOf(title);
   const descriptionText = textOf(description);
@@ -71,28 +77,8 @@ function readItem(item: XmlElement, now: Date): NewsRecord {
     title: titleText,
     description: descriptionText === null ? null : introOf(descriptionText),
     pubDate: (pubDateText === null ? null : readPubDate(pubDateText)) ?? new Date(now.getTime()),
+    link: linkOf(link),
   };
-}
-
-/**
- * The news records of an RSS 2.0 text, in the feed's order, with no logging: it also runs off the main thread.
- * Throws `FeedError` (or `XmlReadError`) when the text is not a feed; an item that cannot be read is left out.
- */
-export function readNewsFeed(text: string, now = new Date()): NewsFeed {
-  const root = readXmlTree(text);
-  if (root.localName !== 'rss') throw new FeedError('no rss element');
-  const channel = root.elements.find((child) => child.localName === 'channel');
-  if (!channel) throw new FeedError('no channel element');
-  const feed: NewsFeed = { records: [], itemErrors: [] };
-  for (const item of channel.elements) {
-    if (item.localName !== 'item') continue;
-    try {
-      feed.records.push(readItem(item, now));
-    } catch (error) {
-      feed.itemErrors.push(JSON.stringify(error instanceof Error ? error.message : error));
-    }
-  }
-  return feed;
 }
 
 /**
@@ -100,5 +86,21 @@ export function readNewsFeed(text: string, now = new Date()): NewsFeed {
  * not a feed; an item that cannot be read is logged and left out.
  */
 export function parseNewsFeed(text: string, now = new Date()): NewsRecord[] {
-  return logItemErrors(readNewsFeed(text, now));
+  const root = readXml(text).documentElement;
+  if (root.localName !== 'rss') throw new FeedError('no rss element');
+  const channel = Array.from(root.children).find((child) => child.localName === 'channel');
+  if (!channel) throw new FeedError('no channel element');
+  const records: NewsRecord[] = [];
+  for (const item of Array.from(channel.children)) {
+    if (item.localName !== 'item') continue;
+    try {
+      records.push(readItem(item, now));
+    } catch (error) {
+      console.error(
+        'RssService.getFeeds (error on processing item)',
+        JSON.stringify(error instanceof Error ? error.message : error),
+      );
+    }
+  }
+  return records;
 }

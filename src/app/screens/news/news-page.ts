@@ -4,25 +4,24 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  SecurityContext,
   afterNextRender,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { arrowDown } from 'ionicons/icons';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';
-import { RssService } from '../../feeds/rss-service';
+import { NewsReading, RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
+import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { AppHeader } from '../../shell/app-header';
-import { sanitizeTogether } from './news-markup';
-import { PullToRefresh } from './news-pull';
 
 const DESCRIPTION_LIMIT = 500;
 /** Entries drawn at first: more than a phone's screen holds (about three), so the list opens full and can be scrolled. */
@@ -33,11 +32,6 @@ export const NEWS_PAGE_SIZE = 20;
 /** Counted on the markup text: more than 500 characters become the first 500 and "...". */
 export function shorterDescription(description: string): string {
   return description.length > DESCRIPTION_LIMIT ? `${description.slice(0, DESCRIPTION_LIMIT)}...` : description;
-}
-
-/** A text without tags or character references draws the same as a text node, which needs no sanitizing. */
-export function isMarkup(text: string): boolean {
-  return text.includes('<') || text.includes('&');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -52,7 +46,15 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, OutsideLinks, TranslatePipe],
+  imports: [
+    AppHeader,
+    CommunicationDatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    OutsideLinks,
+    TranslatePipe,
+  ],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -61,76 +63,36 @@ export class NewsPage {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly sanitizer = inject(DomSanitizer);
-  /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
-  private readonly sanitized = new Map<string, SafeHtml>();
-  private readonly document = inject(DOCUMENT);
-  /** Where markup is read before sanitizing: a document without a window, in which nothing loads or runs. */
-  private inert: Document | undefined;
 
   protected readonly feeds = signal<NewsRecord[]>([]);
+  /** When the list shown is the copy kept on the device: when it was read. */
+  protected readonly kept = signal<NewsReading['kept']>(null);
   protected readonly showDetail = signal(false);
+  /** Pull to refresh is made once the first list is drawn. */
+  protected readonly listDrawn = signal(false);
+  /** An arrow rather than a spinner while pulling: the refresher then shows its pulling text. */
+  protected readonly pullIcon = arrowDown;
   private readonly drawn = signal(NEWS_FIRST_DRAWN);
   private readonly content = viewChild(IonContent);
-  private readonly contentElement = viewChild(IonContent, { read: ElementRef<HTMLElement> });
-  /** The heading and the list, moved down as they are pulled. */
-  private readonly pulled = viewChild<ElementRef<HTMLElement>>('pulled');
-  /** The content's scrolling box, once known. */
-  private scroller: HTMLElement | undefined;
-  protected readonly pull = new PullToRefresh({
-    moved: () => this.pulled()?.nativeElement,
-    atTop: () => !!this.scroller && this.scroller.scrollTop <= 0,
-    refresh: () => this.refresh(),
-  });
   /** A mark after the last entry drawn: when it comes within a screen of view, more entries are drawn. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private endWatch: IntersectionObserver | undefined;
   private left = false;
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
-  protected readonly entries = computed(() => {
-    const drawn = this.feeds()
+  protected readonly entries = computed(() =>
+    this.feeds()
       .slice(0, this.drawn())
-      .map((record) => ({ record, description: record.description ? shorterDescription(record.description) : null }));
-    this.sanitizeAhead(drawn.flatMap(({ record, description }) => [record.title, description]));
-    return drawn.map(({ record, description }) => ({
-      record,
-      date: newsDate(record.pubDate),
-      titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
-      description,
-      descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
-    }));
-  });
-
-  /** The markup among `texts` not sanitized yet, through the sanitizer in one reading where it splits back. */
-  private sanitizeAhead(texts: (string | null)[]): void {
-    const fresh = [...new Set(texts)].filter(
-      (text): text is string => !!text && isMarkup(text) && !this.sanitized.has(text),
-    );
-    if (fresh.length < 2) return;
-    this.inert ??= this.document.implementation.createHTMLDocument('');
-    const parts = sanitizeTogether(
-      fresh,
-      (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
-      this.inert,
-    );
-    parts?.forEach((part, i) => this.sanitized.set(fresh[i]!, this.sanitizer.bypassSecurityTrustHtml(part)));
-  }
-
-  /** The text through Angular's HTML sanitizer, once; what it gives is bound as it is. */
-  private safeHtml(markup: string): SafeHtml {
-    let safe = this.sanitized.get(markup);
-    if (safe === undefined) {
-      safe = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
-      this.sanitized.set(markup, safe);
-    }
-    return safe;
-  }
+      .map((record) => ({
+        record,
+        date: newsDate(record.pubDate),
+        description: record.description ? shorterDescription(record.description) : null,
+      })),
+  );
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.left = true;
       this.endWatch?.disconnect();
-      this.pull.destroy();
     });
     this.firstReading().catch((error: unknown) =>
       console.error('NewsPage.firstReading (Error)', JSON.stringify(error instanceof Error ? error.message : error)),
@@ -140,12 +102,12 @@ export class NewsPage {
   /** The last list kept on the device shows at once and is refreshed behind it; without one, a loading indicator. */
   private async firstReading(): Promise<void> {
     // The download starts at once; the device's copy and the indicator are made ready while it runs.
-    const reading = this.rss.getFeeds();
+    const reading = this.rss.readFeeds();
     // Marked as handled here; its failure still reaches the awaits below.
     reading.catch(() => undefined);
     const stored = await this.rss.getStoredFeeds();
-    if (stored && stored.length > 0) {
-      this.feeds.set(stored);
+    if (stored && stored.records.length > 0) {
+      this.show(stored);
       this.afterDrawing();
       this.showFeeds(await reading);
       return;
@@ -164,17 +126,20 @@ export class NewsPage {
 
   /** Once the first list is drawn: pull to refresh, and more entries as the list is scrolled. */
   private afterDrawing(): void {
-    afterNextRender(() => void this.watchScroller(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        this.listDrawn.set(true);
+        void this.watchScroller();
+      },
+      { injector: this.injector },
+    );
   }
 
   private async watchScroller(): Promise<void> {
     const content = this.content();
-    const host = this.contentElement()?.nativeElement;
-    if (!content || !host || this.scroller) return;
+    if (!content || this.endWatch) return;
     const root = await content.getScrollElement();
-    if (this.left || this.scroller) return;
-    this.scroller = root;
-    this.pull.listenOn(host);
+    if (this.left || this.endWatch) return;
     this.watchEnd(root);
   }
 
@@ -199,8 +164,13 @@ export class NewsPage {
   }
 
   /** A reading that ends while one record is shown alone does not replace it. */
-  private showFeeds(records: NewsRecord[]): void {
-    if (!this.showDetail()) this.feeds.set(records);
+  private showFeeds(reading: NewsReading): void {
+    if (!this.showDetail()) this.show(reading);
+  }
+
+  private show({ records, kept }: NewsReading): void {
+    this.feeds.set(records);
+    this.kept.set(kept);
   }
 
   protected drawMore(): void {
@@ -216,13 +186,22 @@ export class NewsPage {
       this.feeds.set([record]);
       return;
     }
-    this.showFeeds(await this.rss.getFeeds());
+    this.showFeeds(await this.rss.readFeeds());
   }
 
   protected async refresh(): Promise<void> {
-    const records = await this.rss.getFeeds();
+    const reading = await this.rss.readFeeds();
     // The fresh list is the whole feed, so the view is the whole list again.
     this.showDetail.set(false);
-    this.feeds.set(records);
+    this.show(reading);
+  }
+
+  /** The refresher's pull: the feed read again, then the refresher closed, also when the reading went wrong. */
+  protected async pulled(event: Event): Promise<void> {
+    try {
+      await this.refresh();
+    } finally {
+      await (event.target as HTMLIonRefresherElement).complete();
+    }
   }
 }
