@@ -68,6 +68,8 @@ test('the news list, one item alone and back, a link inside, pull to refresh aft
     await expect(currentScreen(page).getByText('Tire para actualizar ...')).toBeVisible();
     await snap(page, 'news-pulling');
   });
+  // The drag pulled the list; it selected none of the texts it passed over.
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe('');
   await expect(titles(page).first()).toHaveText('Nueva piscina municipal en El Muelle');
   await expect(titles(page)).toHaveCount(6);
 });

@@ -1,6 +1,9 @@
 import { webAddress } from './data-file-url';
+import { NewsFeed, logItemErrors } from './news-feed';
 import { NewsRecord } from './news-record';
-import { readXml } from './xml-reader';
+import { XmlElement, readXml } from './xml-reader';
+
+export type { NewsFeed } from './news-feed';
 
 const INTRO_MARKER = '<div class="K2FeedIntroText">';
 const INTRO_END = '</div>';
@@ -44,26 +47,25 @@ export class FeedError extends Error {
 }
 
 /** The text of an item's field; an element with attributes or child elements is not of the expected form. */
-function textOf(element: Element | undefined): string | null {
+function textOf(element: XmlElement | undefined): string | null {
   if (!element) return null;
-  if (element.attributes.length > 0 || element.childElementCount > 0) {
+  if (element.attributeCount > 0 || element.elements.length > 0) {
     throw new Error(`unexpected form of <${element.localName}>`);
   }
-  return element.textContent;
+  return element.text;
 }
 
 /** The item's page: a web address only, and an odd link costs the item nothing. */
-function linkOf(element: Element | undefined): string | null {
-  const text = element && element.childElementCount === 0 ? element.textContent : null;
-  return text ? webAddress(text) : null;
+function linkOf(element: XmlElement | undefined): string | null {
+  return element && element.elements.length === 0 && element.text ? webAddress(element.text) : null;
 }
 
-function readItem(item: Element, now: Date): NewsRecord {
-  let title: Element | undefined;
-  let description: Element | undefined;
-  let pubDate: Element | undefined;
-  let link: Element | undefined;
-  for (const child of Array.from(item.children)) {
+function readItem(item: XmlElement, now: Date): NewsRecord {
+  let title: XmlElement | undefined;
+  let description: XmlElement | undefined;
+  let pubDate: XmlElement | undefined;
+  let link: XmlElement | undefined;
+  for (const child of item.elements) {
     const name = child.localName;
     if (name === 'title') title ??= child;
     else if (name === 'description') description ??= child;
@@ -82,25 +84,30 @@ function readItem(item: Element, now: Date): NewsRecord {
 }
 
 /**
+ * The news records of an RSS 2.0 text, in the feed's order, with no logging: it also runs off the main thread.
+ * Throws `FeedError` (or `XmlReadError`) when the text is not a feed; an item that cannot be read is left out.
+ */
+export function readNewsFeed(text: string, now = new Date()): NewsFeed {
+  const root = readXml(text);
+  if (root.localName !== 'rss') throw new FeedError('no rss element');
+  const channel = root.elements.find((child) => child.localName === 'channel');
+  if (!channel) throw new FeedError('no channel element');
+  const feed: NewsFeed = { records: [], itemErrors: [] };
+  for (const item of channel.elements) {
+    if (item.localName !== 'item') continue;
+    try {
+      feed.records.push(readItem(item, now));
+    } catch (error) {
+      feed.itemErrors.push(JSON.stringify(error instanceof Error ? error.message : error));
+    }
+  }
+  return feed;
+}
+
+/**
  * The news records of an RSS 2.0 text, in the feed's order. Throws `FeedError` (or `XmlReadError`) when the text is
  * not a feed; an item that cannot be read is logged and left out.
  */
 export function parseNewsFeed(text: string, now = new Date()): NewsRecord[] {
-  const root = readXml(text).documentElement;
-  if (root.localName !== 'rss') throw new FeedError('no rss element');
-  const channel = Array.from(root.children).find((child) => child.localName === 'channel');
-  if (!channel) throw new FeedError('no channel element');
-  const records: NewsRecord[] = [];
-  for (const item of Array.from(channel.children)) {
-    if (item.localName !== 'item') continue;
-    try {
-      records.push(readItem(item, now));
-    } catch (error) {
-      console.error(
-        'RssService.getFeeds (error on processing item)',
-        JSON.stringify(error instanceof Error ? error.message : error),
-      );
-    }
-  }
-  return records;
+  return logItemErrors(readNewsFeed(text, now));
 }

@@ -6,7 +6,8 @@ import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORE_KEYS } from '../platform/store-keys';
 import { firstUrlOf, webAddress } from './data-file-url';
-import { parseNewsFeed } from './news-feed-parser';
+import { logItemErrors } from './news-feed';
+import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
 
 /** A news record as the device keeps it: the date as a date, or as an ISO text in a store that writes JSON. */
@@ -81,6 +82,7 @@ export class RssService {
   private readonly http = inject(HttpClient);
   private readonly files = inject(ServiceFileProvider);
   private readonly store = inject(KeyValueStore);
+  private readonly reader = new NewsFeedReader();
 
   readonly serviceFileName = 'noticias';
   /** The feed address in use; a data file's address stays for the rest of the run. */
@@ -103,9 +105,10 @@ export class RssService {
 
   /** As `getFeeds`, saying whether the records are the copy kept on the device, and when that was read. */
   async readFeeds(): Promise<NewsReading> {
+    this.reader.prepare();
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
-      const records = parseNewsFeed(text);
+      const records = logItemErrors(await this.reader.read(text));
       const kept: StoredNews = { readAt: new Date().toISOString(), records };
       // The copy for the next visit waits until the list is drawn.
       whenIdle(() => void this.keep(kept));

@@ -1,4 +1,4 @@
-import { XmlReadError, readXml } from './xml-reader';
+import { XmlElement, XmlReadError, readXml } from './xml-reader';
 
 /** Texts of every kind an outside feed may hold, well-formed or not. */
 const TEXTS: [string, string][] = [
@@ -33,17 +33,33 @@ const TEXTS: [string, string][] = [
   ['a duty table', "<table class='tg'><tr><th>Nombre</th></tr><tr><td>Centro</td><td>c/ Real 1</td></tr></table>"],
 ];
 
-/** What the browser's parser makes of a text: its document written out, or null where it reports an error. */
-function parsedByBrowser(text: string): string | null {
-  const document = new DOMParser().parseFromString(text, 'text/xml');
-  return document.getElementsByTagName('parsererror').length > 0
-    ? null
-    : new XMLSerializer().serializeToString(document);
+type Shape = [string, number, string, Shape[]];
+
+/** An element as the browser's parser reads it: name, attributes, the character data directly in it, children. */
+function domShape(element: Element): Shape {
+  let text = '';
+  for (const node of Array.from(element.childNodes)) {
+    if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) text += node.nodeValue;
+  }
+  return [element.localName, element.attributes.length, text, Array.from(element.children, domShape)];
 }
 
-function parsedByReader(text: string): string | null {
+const shape = (element: XmlElement): Shape => [
+  element.localName,
+  element.attributeCount,
+  element.text,
+  element.elements.map(shape),
+];
+
+/** What the browser's parser makes of a text, or null where it reports an error. */
+function readByBrowser(text: string): Shape | null {
+  const document = new DOMParser().parseFromString(text, 'text/xml');
+  return document.getElementsByTagName('parsererror').length > 0 ? null : domShape(document.documentElement);
+}
+
+function readByReader(text: string): Shape | null {
   try {
-    return new XMLSerializer().serializeToString(readXml(text));
+    return shape(readXml(text));
   } catch (error) {
     expect(error).toBeInstanceOf(XmlReadError);
     return null;
@@ -52,12 +68,15 @@ function parsedByReader(text: string): string | null {
 
 describe('readXml', () => {
   it.each(TEXTS)('reads %s as the browser parser does, refusing what it reports', (_title, text) => {
-    expect(parsedByReader(text)).toBe(parsedByBrowser(text));
+    expect(readByReader(text)).toEqual(readByBrowser(text));
   });
 
-  it('gives the document tree of a well-formed text', () => {
-    const doc = readXml('<rss><channel><item><title>Uno</title></item></channel></rss>');
-    expect(doc.getElementsByTagName('title')[0]?.textContent).toBe('Uno');
+  it('refuses nesting far deeper than any feed at once', () => {
+    const nested = (depth: number) => `${'<b>'.repeat(depth)}${'</b>'.repeat(depth)}`;
+    expect(readXml(nested(1000)).elements).toHaveLength(1);
+    const started = performance.now();
+    expect(() => readXml(nested(50_000))).toThrow('nested too deep');
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 
   it.each([
@@ -69,11 +88,5 @@ describe('readXml', () => {
     ['no text at all', ''],
   ])('refuses %s', (_title, text) => {
     expect(() => readXml(text)).toThrow(XmlReadError);
-  });
-
-  it('refuses a document type declaration before the parser sees it', () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    expect(() => readXml('<?xml version="1.0"?><!DOCTYPE a SYSTEM "file:///etc/passwd"><a/>')).toThrow(XmlReadError);
-    expect(parse).not.toHaveBeenCalled();
   });
 });

@@ -66,7 +66,6 @@ describe('NewsPage', () => {
     allDrawn(): boolean;
     drawMore(): void;
     refresh(): Promise<void>;
-    pulled(event: Event): Promise<void>;
   };
   const page = () => TestBed.createComponent(NewsPage).componentInstance as unknown as Page;
 
@@ -86,15 +85,6 @@ describe('NewsPage', () => {
     await news.refresh();
     expect([news.showDetail(), news.feeds().map((r) => r.title)]).toEqual([false, ['Tres', 'Uno', 'Dos']]);
     expect(create).toHaveBeenCalledTimes(1);
-  });
-
-  it("closes the refresher's spinner when the reading fails", async () => {
-    const news = page();
-    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
-    readFeeds.mockRejectedValueOnce(new Error('unexpected'));
-    const complete = vi.fn(async () => undefined);
-    await expect(news.pulled({ target: { complete } } as unknown as Event)).rejects.toThrow('unexpected');
-    expect(complete).toHaveBeenCalled();
   });
 
   it('closes the indicator when the reading fails', async () => {

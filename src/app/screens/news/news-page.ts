@@ -11,9 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { arrowDown } from 'ionicons/icons';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -22,6 +19,7 @@ import { NewsReading, RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
 import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { AppHeader } from '../../shell/app-header';
+import { PullToRefresh } from './news-pull';
 
 const DESCRIPTION_LIMIT = 500;
 /** Entries drawn at first: more than a phone's screen holds (about three), so the list opens full and can be scrolled. */
@@ -46,15 +44,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppHeader,
-    CommunicationDatePipe,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    OutsideLinks,
-    TranslatePipe,
-  ],
+  imports: [AppHeader, CommunicationDatePipe, IonContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -68,12 +58,23 @@ export class NewsPage {
   /** When the list shown is the copy kept on the device: when it was read. */
   protected readonly kept = signal<NewsReading['kept']>(null);
   protected readonly showDetail = signal(false);
-  /** Pull to refresh is made once the first list is drawn. */
-  protected readonly listDrawn = signal(false);
-  /** An arrow rather than a spinner while pulling: the refresher then shows its pulling text. */
-  protected readonly pullIcon = arrowDown;
   private readonly drawn = signal(NEWS_FIRST_DRAWN);
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef<HTMLElement> });
+  /** The heading and the list, moved down as they are pulled. */
+  private readonly pulled = viewChild<ElementRef<HTMLElement>>('pulled');
+  /** The content's scrolling box, once known. */
+  private scroller: HTMLElement | undefined;
+  /**
+   * Pull to refresh of the screen's own: Ionic's refresher, made once the first list is drawn or at the first idle
+   * moment after it, adds about 150 ms to the screen's main-thread work on the bench's slowed phone (the news figure
+   * 1.45 to 1.65 times the blank app's, against about 1.1 with this one).
+   */
+  protected readonly pull = new PullToRefresh({
+    moved: () => this.pulled()?.nativeElement,
+    atTop: () => !!this.scroller && this.scroller.scrollTop <= 0,
+    refresh: () => this.refresh(),
+  });
   /** A mark after the last entry drawn: when it comes within a screen of view, more entries are drawn. */
   private readonly end = viewChild<ElementRef<HTMLElement>>('end');
   private endWatch: IntersectionObserver | undefined;
@@ -93,6 +94,7 @@ export class NewsPage {
     this.destroyRef.onDestroy(() => {
       this.left = true;
       this.endWatch?.disconnect();
+      this.pull.destroy();
     });
     this.firstReading().catch((error: unknown) =>
       console.error('NewsPage.firstReading (Error)', JSON.stringify(error instanceof Error ? error.message : error)),
@@ -126,20 +128,17 @@ export class NewsPage {
 
   /** Once the first list is drawn: pull to refresh, and more entries as the list is scrolled. */
   private afterDrawing(): void {
-    afterNextRender(
-      () => {
-        this.listDrawn.set(true);
-        void this.watchScroller();
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => void this.watchScroller(), { injector: this.injector });
   }
 
   private async watchScroller(): Promise<void> {
     const content = this.content();
-    if (!content || this.endWatch) return;
+    const host = this.contentElement()?.nativeElement;
+    if (!content || !host || this.scroller) return;
     const root = await content.getScrollElement();
-    if (this.left || this.endWatch) return;
+    if (this.left || this.scroller) return;
+    this.scroller = root;
+    this.pull.listenOn(host);
     this.watchEnd(root);
   }
 
@@ -194,14 +193,5 @@ export class NewsPage {
     // The fresh list is the whole feed, so the view is the whole list again.
     this.showDetail.set(false);
     this.show(reading);
-  }
-
-  /** The refresher's pull: the feed read again, then the refresher closed, also when the reading went wrong. */
-  protected async pulled(event: Event): Promise<void> {
-    try {
-      await this.refresh();
-    } finally {
-      await (event.target as HTMLIonRefresherElement).complete();
-    }
   }
 }
