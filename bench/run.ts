@@ -357,7 +357,17 @@ async function main(): Promise<void> {
     100,
     true,
   );
-  work('news, 500 items read and drawn', screens.news, 300, false);
+  if (screens.news.length && screens.blankNews.length) {
+    // Against the blank app reading the same feed plainly, measured in the same run.
+    const news = median(screens.news);
+    const blank = median(screens.blankNews);
+    summaryRows.push([
+      'news, 500 items read and drawn: ÷ the blank app reading the feed',
+      ratio(news, blank),
+      '≤ 1.20×',
+      verdict(news <= blank * 1.2),
+    ]);
+  }
   // No targets: what any screen costs to enter (in the app and in the blank one), the inbox list's own share, and a
   // map and a feed built plainly in the blank app, to read the figures above by.
   const reference = (name: string, values: number[]) => {

@@ -4,13 +4,16 @@ import { acceptAgreement, admin, clearFaults, currentScreen, fault, openMenu, sc
 const entries = (page: Page) => currentScreen(page).locator('.news > li');
 const titles = (page: Page) => currentScreen(page).locator('.news .title');
 
-/** Drags the list down from its top, as a finger does to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
+/** Drags the list down from its top, as a finger does to refresh it; `midway` runs a short way into the pull. */
+async function pullToRefresh(page: Page, midway?: () => Promise<void>): Promise<void> {
   const box = (await currentScreen(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + step * 15);
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, box.y + 20 + step * 15);
+    if (step === 6) await midway?.();
+  }
   await page.mouse.up();
 }
 
@@ -61,22 +64,40 @@ test('the news list, one item alone and back, a link inside, pull to refresh aft
   await expect(titles(page)).toHaveCount(5);
 
   await admin('news', 'add', 'Nueva piscina municipal en El Muelle', '<p>Abre el lunes con horario de verano.</p>');
-  await pullToRefresh(page);
+  await pullToRefresh(page, async () => {
+    await expect(currentScreen(page).getByText('Tire para actualizar ...')).toBeVisible();
+    await snap(page, 'news-pulling');
+  });
   // The drag pulled the list; it selected none of the texts it passed over.
   expect(await page.evaluate(() => getSelection()?.toString())).toBe('');
   await expect(titles(page).first()).toHaveText('Nueva piscina municipal en El Muelle');
   await expect(titles(page)).toHaveCount(6);
 });
 
-test('offline, the last news read stays readable', async ({ page, request }) => {
+test('offline, the last news read stays readable, saying when it was read', async ({ page, request }) => {
+  const savedOn = () => currentScreen(page).getByRole('status').filter({ hasText: 'Noticias guardadas' });
   await page.goto('/news');
   await expect(titles(page).first()).toBeVisible();
   const count = await titles(page).count();
+  // A fresh reading is no copy.
+  await expect(savedOn()).toHaveCount(0);
   await fault(request, '/feeds/', 'down');
   await page.reload();
   await expect(titles(page)).toHaveCount(count);
   await expect(page.getByText('Cargando noticias...')).toBeHidden();
+  // Said in the inbox's words: the full Spanish date and the time of the reading.
+  await expect(savedOn()).toHaveText(
+    /Noticias guardadas en el teléfono, leídas el [a-zé]+, \d{1,2} de [a-z]+ de \d{4} \d{1,2}:\d{2}/,
+  );
   await snap(page, 'news-offline');
+  // Still said for one item alone, and gone once the feed is back and read afresh.
+  await titles(page).first().click();
+  await expect(titles(page)).toHaveCount(1);
+  await expect(savedOn()).toBeVisible();
+  await clearFaults(request);
+  await titles(page).first().click();
+  await expect(titles(page)).toHaveCount(count);
+  await expect(savedOn()).toHaveCount(0);
 });
 
 test('a feed that cannot be read shows the heading alone; markup in an item is drawn sanitized', async ({ page }) => {
@@ -96,11 +117,56 @@ test('a feed that cannot be read shows the heading alone; markup in an item is d
   }
 
   const hostile = '<img src="x" onerror="window.hit=1"><script>window.hit=2</script><b>Negrita</b>';
-  feed = `<rss><channel><item><title>Uno</title><description>${escape(hostile)}</description></item></channel></rss>`;
+  feed =
+    `<rss><channel><item><title>${escape('Uno <i onmouseover="window.hit=3">hoy</i>')}</title>` +
+    `<description>${escape(hostile)}</description></item></channel></rss>`;
   await page.goto('/news');
   await expect(entries(page).locator('.description b')).toHaveText('Negrita');
-  await expect(entries(page).locator('script, [onerror]')).toHaveCount(0);
+  await expect(entries(page).locator('.title i')).toHaveText('hoy');
+  await expect(entries(page).locator('script, [onerror], [onmouseover]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+});
+
+test('an item cut short is read in full on the web, after the question before leaving the app', async ({ page }) => {
+  const long = `<p>${'El pleno aprobó las obras de la plaza. '.repeat(20)}</p>`;
+  const item = (title: string, link: string) =>
+    `<item><title>${title}</title><description><![CDATA[${long}]]></description>${link}</item>`;
+  await page.route('**/feeds/news.xml*', (route) =>
+    route.fulfill({
+      contentType: 'application/rss+xml',
+      body:
+        '<rss><channel>' +
+        item('Obras en la plaza', '<link>https://www.tarvino.example/noticias/obras-plaza</link>') +
+        item('Sin enlace', '') +
+        item('Enlace que no es una web', '<link>javascript:alert(1)</link>') +
+        '</channel></rss>',
+    }),
+  );
+  const onWeb = () => currentScreen(page).getByRole('link', { name: 'Leer en la web' });
+  await page.goto('/news');
+  await expect(entries(page)).toHaveCount(3);
+  await expect(entries(page).first()).toContainText('...');
+  await expect(onWeb()).toHaveCount(0);
+
+  for (const title of ['Sin enlace', 'Enlace que no es una web']) {
+    await currentScreen(page).getByRole('button', { name: title }).click();
+    await expect(titles(page)).toHaveText([title]);
+    await expect(onWeb()).toHaveCount(0);
+    await currentScreen(page).getByRole('button', { name: title }).click();
+    await expect(entries(page)).toHaveCount(3);
+  }
+
+  await currentScreen(page).getByRole('button', { name: 'Obras en la plaza' }).click();
+  await expect(titles(page)).toHaveText(['Obras en la plaza']);
+  await expect(onWeb()).toHaveAttribute('href', 'https://www.tarvino.example/noticias/obras-plaza');
+  await snap(page, 'news-item-on-web');
+  await onWeb().click();
+  const alert = page.getByRole('alertdialog', { name: 'Acceso a contenido externo' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert).toBeHidden();
+  // The tap on the link left the item alone on screen.
+  await expect(titles(page)).toHaveCount(1);
 });
 
 test('a long feed opens with a screenful drawn and draws more as the list is scrolled to its end', async ({ page }) => {

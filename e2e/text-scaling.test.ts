@@ -91,3 +91,30 @@ test('at 320 px with 200 % text the inbox footer shows both buttons whole, each 
   const footerTop = await page.getByRole('contentinfo').evaluate((el) => el.getBoundingClientRect().top);
   expect(lastRowEnd).toBeLessThanOrEqual(footerTop + 0.5);
 });
+
+test('at 320 px with 200 % text the news, its kept-copy line and the link to the web stay whole', async ({ page }) => {
+  let down = false;
+  await page.route('**/feeds/news.xml*', (route) =>
+    down
+      ? route.abort()
+      : route.fulfill({
+          contentType: 'application/rss+xml',
+          body:
+            '<rss><channel><item><title>Obras en la plaza del Ayuntamiento</title>' +
+            `<description>${'El pleno aprobó las obras de la plaza. '.repeat(20)}</description>` +
+            '<link>https://www.tarvino.example/noticias/obras-plaza</link></item></channel></rss>',
+        }),
+  );
+  await acceptAgreement(page);
+  await page.goto('/news');
+  await expect(currentScreen(page).locator('.news .title')).toHaveCount(1);
+  await expectWholeTexts(page, 'news');
+  down = true;
+  await page.reload();
+  await expect(currentScreen(page).getByRole('status').filter({ hasText: 'Noticias guardadas' })).toBeVisible();
+  await currentScreen(page)
+    .getByRole('button', { name: /Obras en la plaza/ })
+    .click();
+  await expect(currentScreen(page).getByRole('link', { name: 'Leer en la web' })).toBeVisible();
+  await expectWholeTexts(page, 'news-item-kept');
+});

@@ -1,6 +1,16 @@
 /** Schemes an address from a data file may have: the app only reads and frames web pages. */
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
+/** The address as the browser writes it when it is a web address (http or https), else null. */
+export function webAddress(text: string): string | null {
+  try {
+    const parsed = new URL(text);
+    return WEB_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The `url` of the first element of a data file shaped `[{ "url": "..." }]`: null when there is none or it is
  * empty, and refused (thrown) when it is not a web address, so a published file cannot frame or fetch anything else.
@@ -12,12 +22,7 @@ export function firstUrlOf(file: unknown): string | null {
   const url: unknown = (first as { url?: unknown }).url;
   if (url === undefined || url === null || url === '') return null;
   if (typeof url !== 'string') throw new Error('url is not a text');
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`not an address: ${url}`);
-  }
-  if (!WEB_SCHEMES.has(parsed.protocol)) throw new Error(`not a web address: ${url}`);
-  return parsed.href;
+  const address = webAddress(url);
+  if (address === null) throw new Error(`not a web address: ${url}`);
+  return address;
 }

@@ -59,9 +59,26 @@ describe('parseNewsFeed', () => {
       now,
     );
     expect(records).toEqual([
-      { title: 'Uno', description: '<b>Intro</b>', pubDate: new Date(2025, 5, 3, 10, 0, 0) },
-      { title: 'Dos', description: null, pubDate: now },
-      { title: null, description: '<p>Solo descripción</p>', pubDate: now },
+      {
+        title: 'Uno',
+        description: '<b>Intro</b>',
+        pubDate: new Date(2025, 5, 3, 10, 0, 0),
+        link: 'https://x.example/1',
+      },
+      { title: 'Dos', description: null, pubDate: now, link: null },
+      { title: null, description: '<p>Solo descripción</p>', pubDate: now, link: null },
+    ]);
+  });
+
+  it.each([
+    ['a web address, blanks around', '<link>\n  http://x.example/a b\n</link>', 'http://x.example/a%20b'],
+    ['another scheme', '<link>javascript:alert(1)</link>', null],
+    ['no address', '<link>ver noticia</link>', null],
+    ['markup inside', '<link><a>https://x.example/</a></link>', null],
+    ['only the first link', '<link></link><link>https://x.example/2</link>', null],
+  ])("an item's link: %s", (_title, link, expected) => {
+    expect(parseNewsFeed(feed(item(`<title>T</title>${link}`)), now)).toEqual([
+      { title: 'T', description: null, pubDate: now, link: expected },
     ]);
   });
 

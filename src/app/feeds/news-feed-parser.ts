@@ -1,6 +1,7 @@
+import { webAddress } from './data-file-url';
 import { NewsFeed, logItemErrors } from './news-feed';
 import { NewsRecord } from './news-record';
-import { XmlElement, readXmlTree } from './xml-tree';
+import { XmlElement, readXml } from './xml-reader';
 
 export type { NewsFeed } from './news-feed';
 
@@ -54,15 +55,22 @@ function textOf(element: XmlElement | undefined): string | null {
   return element.text;
 }
 
+/** The item's page: a web address only, and an odd link costs the item nothing. */
+function linkOf(element: XmlElement | undefined): string | null {
+  return element && element.elements.length === 0 && element.text ? webAddress(element.text) : null;
+}
+
 function readItem(item: XmlElement, now: Date): NewsRecord {
   let title: XmlElement | undefined;
   let description: XmlElement | undefined;
   let pubDate: XmlElement | undefined;
+  let link: XmlElement | undefined;
   for (const child of item.elements) {
     const name = child.localName;
     if (name === 'title') title ??= child;
     else if (name === 'description') description ??= child;
     else if (name === 'pubDate') pubDate ??= child;
+    else if (name === 'link') link ??= child;
   }
   const titleText = textOf(title);
   const descriptionText = textOf(description);
@@ -71,6 +79,7 @@ function readItem(item: XmlElement, now: Date): NewsRecord {
     title: titleText,
     description: descriptionText === null ? null : introOf(descriptionText),
     pubDate: (pubDateText === null ? null : readPubDate(pubDateText)) ?? new Date(now.getTime()),
+    link: linkOf(link),
   };
 }
 
@@ -79,7 +88,7 @@ function readItem(item: XmlElement, now: Date): NewsRecord {
  * Throws `FeedError` (or `XmlReadError`) when the text is not a feed; an item that cannot be read is left out.
  */
 export function readNewsFeed(text: string, now = new Date()): NewsFeed {
-  const root = readXmlTree(text);
+  const root = readXml(text);
   if (root.localName !== 'rss') throw new FeedError('no rss element');
   const channel = root.elements.find((child) => child.localName === 'channel');
   if (!channel) throw new FeedError('no channel element');

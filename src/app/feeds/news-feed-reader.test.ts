@@ -41,8 +41,6 @@ describe('NewsFeedReader', () => {
     const [good, bad] = [reader.read(FEED), reader.read('<!DOCTYPE rss><rss/>')];
     const feed = await good;
     expect(feed.records).toHaveLength(1);
-    // The records written out for the device's copy, dates as ISO texts.
-    expect(JSON.parse(feed.json!)).toEqual([{ ...feed.records[0], pubDate: feed.records[0]!.pubDate.toISOString() }]);
     await expect(bad).rejects.toThrow(FeedReadError);
     await expect(bad).rejects.toThrow('document type declaration refused');
   });

@@ -10,19 +10,14 @@ export interface FeedRequest {
   text: string;
 }
 
-/** A feed as read by the worker, with its records written out as JSON there too, for the copy kept on the device. */
-export interface ReadFeed extends NewsFeed {
-  json?: string;
-}
-
-export type FeedReply = { id: number; feed: ReadFeed } | { id: number; error: string };
+export type FeedReply = { id: number; feed: NewsFeed } | { id: number; error: string };
 
 /** Why a feed read off the main thread was refused; the reason as the reader gave it. */
 export class FeedReadError extends Error {
   override readonly name = 'FeedReadError';
 }
 
-type Pending = { text: string; resolve: (feed: ReadFeed) => void; reject: (error: Error) => void };
+type Pending = { text: string; resolve: (feed: NewsFeed) => void; reject: (error: Error) => void };
 
 /**
  * Reads downloaded feeds in a worker of its own, so that a long feed does not hold the screen's thread; where no worker
@@ -38,11 +33,11 @@ export class NewsFeedReader {
     this.started();
   }
 
-  read(text: string): Promise<ReadFeed> {
+  read(text: string): Promise<NewsFeed> {
     const worker = this.started();
     if (!worker) return readHere(text);
     const id = ++this.lastId;
-    return new Promise<ReadFeed>((resolve, reject) => {
+    return new Promise<NewsFeed>((resolve, reject) => {
       this.pending.set(id, { text, resolve, reject });
       worker.postMessage({ id, text } satisfies FeedRequest);
     });

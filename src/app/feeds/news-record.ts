@@ -6,4 +6,6 @@ export interface NewsRecord {
   description: string | null;
   /** Publication date read as local time; the time of reading when the item has none. */
   pubDate: Date;
+  /** The item's page on the web, when it has one that is a web address. */
+  link: string | null;
 }

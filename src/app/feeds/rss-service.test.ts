@@ -58,18 +58,26 @@ describe('RssService', () => {
     return result;
   }
 
-  it('reads the feed and keeps the list on the device', async () => {
+  it('reads the feed and keeps the list on the device with the time it was read', async () => {
     dataFile.mockResolvedValue({ name: 'noticias', file: null });
+    const before = Date.now();
     const records = await read((req) => req.flush(FEED));
-    expect(records).toEqual([{ title: 'Pleno', description: null, pubDate: new Date(2025, 5, 3, 10) }]);
+    expect(records).toEqual([{ title: 'Pleno', description: null, pubDate: new Date(2025, 5, 3, 10), link: null }]);
     await vi.waitFor(() => expect(store.records.has(STORE_KEYS.news)).toBe(true));
-    expect(await service.getStoredFeeds()).toEqual(records);
-    // A store that writes JSON, and copies kept before, hold the date as an ISO text; a feed read in a worker is
-    // kept as its records' JSON text.
-    for (const kept of [JSON.parse(JSON.stringify(records)), JSON.stringify(records)]) {
-      store.records.set(STORE_KEYS.news, kept);
-      expect(await service.getStoredFeeds()).toEqual(records);
+    const stored = await service.getStoredFeeds();
+    expect(stored?.records).toEqual(records);
+    expect(stored?.kept?.readAt?.getTime()).toBeGreaterThanOrEqual(before);
+    // A store that writes JSON holds the dates as ISO texts; copies kept before held the records alone, or their
+    // JSON text, and do not say when they were read.
+    const written = JSON.parse(JSON.stringify(store.records.get(STORE_KEYS.news)));
+    store.records.set(STORE_KEYS.news, written);
+    expect(await service.getStoredFeeds()).toEqual(stored);
+    for (const earlier of [JSON.parse(JSON.stringify(records)), JSON.stringify(records)]) {
+      store.records.set(STORE_KEYS.news, earlier);
+      expect(await service.getStoredFeeds()).toEqual({ records, kept: { readAt: null } });
     }
+    store.records.set(STORE_KEYS.news, { readAt: 'x', records: [{ ...written.records[0], link: 'javascript:x' }] });
+    expect(await service.getStoredFeeds()).toEqual({ records, kept: { readAt: null } });
     for (const broken of ['[{"title"', '{"title":"Pleno"}', 42]) {
       store.records.set(STORE_KEYS.news, broken);
       expect(await service.getStoredFeeds()).toBeNull();
@@ -82,13 +90,18 @@ describe('RssService', () => {
       (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('', { status: 500, statusText: 'x' }),
     ],
     ['the answer is not XML', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('<html>oops')],
-  ])('never fails when %s: the last list kept, else none', async (_title, answer) => {
+  ])('never fails when %s: the last list kept and when it was read, else none', async (_title, answer) => {
     dataFile.mockResolvedValue({ name: 'noticias', file: null });
     expect(await read(answer)).toEqual([]);
     expect(console.error).toHaveBeenCalledWith('RssService.getFeeds (error json)', expect.any(String));
 
-    await read((req) => req.flush(FEED));
+    const fresh = service.readFeeds();
+    (await vi.waitFor(() => http.expectOne(TEST_SETTINGS.newsUrl))).flush(FEED);
+    expect((await fresh).kept).toBeNull();
     await vi.waitFor(() => expect(store.records.has(STORE_KEYS.news)).toBe(true));
-    expect((await read(answer)).map((r) => r.title)).toEqual(['Pleno']);
+    const failed = service.readFeeds();
+    answer(await vi.waitFor(() => http.expectOne(TEST_SETTINGS.newsUrl)));
+    const { records, kept } = await failed;
+    expect([records.map((r) => r.title), kept?.readAt]).toEqual([['Pleno'], expect.any(Date)]);
   });
 });

@@ -5,7 +5,7 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORE_KEYS } from '../platform/store-keys';
-import { firstUrlOf } from './data-file-url';
+import { firstUrlOf, webAddress } from './data-file-url';
 import { logItemErrors } from './news-feed';
 import { NewsFeedReader } from './news-feed-reader';
 import { NewsRecord } from './news-record';
@@ -15,14 +15,30 @@ interface StoredRecord {
   title: string | null;
   description: string | null;
   pubDate: Date | string;
+  link?: string | null;
+}
+
+/** The list kept on the device and when it was read. Copies kept before held the records alone, or their JSON. */
+interface StoredNews {
+  readAt: string;
+  records: StoredRecord[];
+}
+
+/** The records of a reading, and when they were read if they are the copy kept on the device. */
+export interface NewsReading {
+  records: NewsRecord[];
+  /** Null for a fresh reading; for the kept copy, when it was read (null inside when the copy does not say). */
+  kept: { readAt: Date | null } | null;
 }
 
 function errorText(error: unknown): string {
   return JSON.stringify(error instanceof Error ? error.message : error);
 }
 
-/** The kept list: the records' JSON text as the feed's reader wrote it, or the records as a store gives them back. */
-function revive(kept: unknown): NewsRecord[] | null {
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/** The kept list in any of the forms it was written in, or null when it is none of them. */
+function revive(kept: unknown): NewsReading | null {
   let stored = kept;
   if (typeof kept === 'string') {
     try {
@@ -31,16 +47,27 @@ function revive(kept: unknown): NewsRecord[] | null {
       return null;
     }
   }
+  let readAt: Date | null = null;
+  if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    const { readAt: at, records } = stored as Partial<StoredNews>;
+    readAt = typeof at === 'string' && !Number.isNaN(Date.parse(at)) ? new Date(at) : null;
+    stored = records;
+  }
   if (!Array.isArray(stored)) return null;
   const records: NewsRecord[] = [];
   for (const entry of stored as Partial<StoredRecord>[]) {
     const kept = entry?.pubDate;
     const pubDate = new Date(typeof kept === 'string' || kept instanceof Date ? kept : NaN);
     if (Number.isNaN(pubDate.getTime())) continue;
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
-    records.push({ title: text(entry.title), description: text(entry.description), pubDate });
+    const link = textOrNull(entry.link);
+    records.push({
+      title: textOrNull(entry.title),
+      description: textOrNull(entry.description),
+      pubDate,
+      link: link === null ? null : webAddress(link),
+    });
   }
-  return records;
+  return { records, kept: { readAt } };
 }
 
 /** Runs `task` when the main thread is free, at the latest after a second. */
@@ -73,24 +100,27 @@ export class RssService {
 
   /** The news records; never fails. A failed reading gives the last list kept on the device, else none. */
   async getFeeds(): Promise<NewsRecord[]> {
+    return (await this.readFeeds()).records;
+  }
+
+  /** As `getFeeds`, saying whether the records are the copy kept on the device, and when that was read. */
+  async readFeeds(): Promise<NewsReading> {
     this.reader.prepare();
     try {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
-      const feed = await this.reader.read(text);
-      const records = logItemErrors(feed);
-      // The copy for the next visit waits until the list is drawn. A feed read in the worker comes with its JSON
-      // text, stored as one text: storing the 500 records themselves holds the screen's thread for a while.
-      const kept = feed.json ?? records;
+      const records = logItemErrors(await this.reader.read(text));
+      const kept: StoredNews = { readAt: new Date().toISOString(), records };
+      // The copy for the next visit waits until the list is drawn.
       whenIdle(() => void this.keep(kept));
-      return records;
+      return { records, kept: null };
     } catch (error) {
       console.error('RssService.getFeeds (error json)', errorText(error));
-      return (await this.getStoredFeeds()) ?? [];
+      return (await this.getStoredFeeds()) ?? { records: [], kept: null };
     }
   }
 
   /** The last list read, or null when the device holds none. */
-  async getStoredFeeds(): Promise<NewsRecord[] | null> {
+  async getStoredFeeds(): Promise<NewsReading | null> {
     try {
       await this.store.create();
       return revive(await this.store.get<unknown>(STORE_KEYS.news));
@@ -100,11 +130,8 @@ export class RssService {
     }
   }
 
-  /**
-   * One write of the records' JSON text, or of the records as they are: the store copies them, and one that writes
-   * JSON turns dates into text.
-   */
-  private async keep(kept: string | StoredRecord[]): Promise<void> {
+  /** One write: the store copies the records, and one that writes JSON turns dates into text. */
+  private async keep(kept: StoredNews): Promise<void> {
     try {
       await this.store.create();
       await this.store.set(STORE_KEYS.news, kept);

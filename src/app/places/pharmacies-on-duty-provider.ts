@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { readXml } from '../feeds/xml-reader';
+import { XmlElement, readXml } from '../feeds/xml-reader';
 
 /** One row of the service's duty table. */
 export interface DutyPharmacy {
@@ -24,14 +24,19 @@ function describe(error: unknown): string {
   return JSON.stringify(error instanceof Error ? error.message : String(error));
 }
 
-/** Text held directly by the cell (its own text nodes), or null when it holds none. */
-function cellText(cell: Element): string | null {
-  let text = '';
-  for (const node of Array.from(cell.childNodes)) {
-    if (node.nodeType === 3 || node.nodeType === 4) text += node.nodeValue ?? '';
-  }
-  const trimmed = text.trim();
+/** Text held directly by the cell, or null when it holds none. */
+function cellText(cell: XmlElement): string | null {
+  const trimmed = cell.text.trim();
   return trimmed === '' ? null : trimmed;
+}
+
+/** The `tr` elements at any depth under `element`, in document order. */
+function rowsOf(element: XmlElement, rows: XmlElement[] = []): XmlElement[] {
+  for (const child of element.elements) {
+    if (child.localName === 'tr') rows.push(child);
+    rowsOf(child, rows);
+  }
+  return rows;
 }
 
 /** The street abbreviation, lower case first, then upper case; each at most once, no blank added. */
@@ -40,17 +45,16 @@ export function expandStreet(address: string | null): string | null {
 }
 
 /** The duty table of the service's answer: from the last marked table to the end, read as XML. */
-export function readDutyTable(text: string, code: string, parse: (text: string) => Document): DutyPharmacy[] {
+export function readDutyTable(text: string, code: string, parse: (text: string) => XmlElement): DutyPharmacy[] {
   const at = text.lastIndexOf(TABLE_MARK);
-  const document = parse(at >= 0 ? text.slice(at) : text);
-  const table = document.documentElement;
-  if (!table || table.localName !== 'table') throw new Error('no table');
-  const rows = Array.from(table.getElementsByTagName('tr'));
+  const table = parse(at >= 0 ? text.slice(at) : text);
+  if (table.localName !== 'table') throw new Error('no table');
+  const rows = rowsOf(table);
   if (rows.length === 0) throw new Error('no rows');
   const codigo = parseInt(code, 10);
   const pharmacies: DutyPharmacy[] = [];
   for (const row of rows) {
-    const cells = Array.from(row.children).filter((child) => child.localName === 'td');
+    const cells = row.elements.filter((child) => child.localName === 'td');
     if (cells.length === 0) continue; // a heading row
     if (cells.length < 4) throw new Error(`a row with ${cells.length} cells`);
     const [name, address, phone, schedule] = cells.map(cellText);
@@ -113,7 +117,7 @@ export class PharmaciesOnDutyProvider {
   }
 
   /** Refuses a document type declaration and a text that is not well-formed. */
-  parseXml(text: string): Document {
+  parseXml(text: string): XmlElement {
     return readXml(text);
   }
 }

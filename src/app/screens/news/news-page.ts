@@ -4,24 +4,21 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  SecurityContext,
   afterNextRender,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';
-import { RssService } from '../../feeds/rss-service';
+import { NewsReading, RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
+import { CommunicationDatePipe } from '../../notifications/communication-date';
 import { AppHeader } from '../../shell/app-header';
-import { sanitizeTogether } from './news-markup';
 import { PullToRefresh } from './news-pull';
 
 const DESCRIPTION_LIMIT = 500;
@@ -33,11 +30,6 @@ export const NEWS_PAGE_SIZE = 20;
 /** Counted on the markup text: more than 500 characters become the first 500 and "...". */
 export function shorterDescription(description: string): string {
   return description.length > DESCRIPTION_LIMIT ? `${description.slice(0, DESCRIPTION_LIMIT)}...` : description;
-}
-
-/** A text without tags or character references draws the same as a text node, which needs no sanitizing. */
-export function isMarkup(text: string): boolean {
-  return text.includes('<') || text.includes('&');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -52,7 +44,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, CommunicationDatePipe, IonContent, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {
@@ -61,14 +53,10 @@ export class NewsPage {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly sanitizer = inject(DomSanitizer);
-  /** Markup already through Angular's sanitizer, by text: a list drawn again (a tap back, a refresh) reuses it. */
-  private readonly sanitized = new Map<string, SafeHtml>();
-  private readonly document = inject(DOCUMENT);
-  /** Where markup is read before sanitizing: a document without a window, in which nothing loads or runs. */
-  private inert: Document | undefined;
 
   protected readonly feeds = signal<NewsRecord[]>([]);
+  /** When the list shown is the copy kept on the device: when it was read. */
+  protected readonly kept = signal<NewsReading['kept']>(null);
   protected readonly showDetail = signal(false);
   private readonly drawn = signal(NEWS_FIRST_DRAWN);
   private readonly content = viewChild(IonContent);
@@ -77,6 +65,11 @@ export class NewsPage {
   private readonly pulled = viewChild<ElementRef<HTMLElement>>('pulled');
   /** The content's scrolling box, once known. */
   private scroller: HTMLElement | undefined;
+  /**
+   * Pull to refresh of the screen's own: Ionic's refresher, made once the first list is drawn or at the first idle
+   * moment after it, adds about 150 ms to the screen's main-thread work on the bench's slowed phone (the news figure
+   * 1.45 to 1.65 times the blank app's, against about 1.1 with this one).
+   */
   protected readonly pull = new PullToRefresh({
     moved: () => this.pulled()?.nativeElement,
     atTop: () => !!this.scroller && this.scroller.scrollTop <= 0,
@@ -87,44 +80,15 @@ export class NewsPage {
   private endWatch: IntersectionObserver | undefined;
   private left = false;
   protected readonly allDrawn = computed(() => this.drawn() >= this.feeds().length);
-  protected readonly entries = computed(() => {
-    const drawn = this.feeds()
+  protected readonly entries = computed(() =>
+    this.feeds()
       .slice(0, this.drawn())
-      .map((record) => ({ record, description: record.description ? shorterDescription(record.description) : null }));
-    this.sanitizeAhead(drawn.flatMap(({ record, description }) => [record.title, description]));
-    return drawn.map(({ record, description }) => ({
-      record,
-      date: newsDate(record.pubDate),
-      titleHtml: record.title && isMarkup(record.title) ? this.safeHtml(record.title) : null,
-      description,
-      descriptionHtml: description && isMarkup(description) ? this.safeHtml(description) : null,
-    }));
-  });
-
-  /** The markup among `texts` not sanitized yet, through the sanitizer in one reading where it splits back. */
-  private sanitizeAhead(texts: (string | null)[]): void {
-    const fresh = [...new Set(texts)].filter(
-      (text): text is string => !!text && isMarkup(text) && !this.sanitized.has(text),
-    );
-    if (fresh.length < 2) return;
-    this.inert ??= this.document.implementation.createHTMLDocument('');
-    const parts = sanitizeTogether(
-      fresh,
-      (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
-      this.inert,
-    );
-    parts?.forEach((part, i) => this.sanitized.set(fresh[i]!, this.sanitizer.bypassSecurityTrustHtml(part)));
-  }
-
-  /** The text through Angular's HTML sanitizer, once; what it gives is bound as it is. */
-  private safeHtml(markup: string): SafeHtml {
-    let safe = this.sanitized.get(markup);
-    if (safe === undefined) {
-      safe = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
-      this.sanitized.set(markup, safe);
-    }
-    return safe;
-  }
+      .map((record) => ({
+        record,
+        date: newsDate(record.pubDate),
+        description: record.description ? shorterDescription(record.description) : null,
+      })),
+  );
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -140,12 +104,12 @@ export class NewsPage {
   /** The last list kept on the device shows at once and is refreshed behind it; without one, a loading indicator. */
   private async firstReading(): Promise<void> {
     // The download starts at once; the device's copy and the indicator are made ready while it runs.
-    const reading = this.rss.getFeeds();
+    const reading = this.rss.readFeeds();
     // Marked as handled here; its failure still reaches the awaits below.
     reading.catch(() => undefined);
     const stored = await this.rss.getStoredFeeds();
-    if (stored && stored.length > 0) {
-      this.feeds.set(stored);
+    if (stored && stored.records.length > 0) {
+      this.show(stored);
       this.afterDrawing();
       this.showFeeds(await reading);
       return;
@@ -199,8 +163,13 @@ export class NewsPage {
   }
 
   /** A reading that ends while one record is shown alone does not replace it. */
-  private showFeeds(records: NewsRecord[]): void {
-    if (!this.showDetail()) this.feeds.set(records);
+  private showFeeds(reading: NewsReading): void {
+    if (!this.showDetail()) this.show(reading);
+  }
+
+  private show({ records, kept }: NewsReading): void {
+    this.feeds.set(records);
+    this.kept.set(kept);
   }
 
   protected drawMore(): void {
@@ -216,13 +185,13 @@ export class NewsPage {
       this.feeds.set([record]);
       return;
     }
-    this.showFeeds(await this.rss.getFeeds());
+    this.showFeeds(await this.rss.readFeeds());
   }
 
   protected async refresh(): Promise<void> {
-    const records = await this.rss.getFeeds();
+    const reading = await this.rss.readFeeds();
     // The fresh list is the whole feed, so the view is the whole list again.
     this.showDetail.set(false);
-    this.feeds.set(records);
+    this.show(reading);
   }
 }
