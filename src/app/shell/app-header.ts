@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,8 +7,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { isMarkup } from '../tiles/title-markup';
 
 /**
- * Page header of every screen: the town bar, and a title bar with a back button when a title is given. Its `h1`
- * (the title, or the town's name without one) is where focus goes after each navigation. Plain elements styled as
+ * Page header of every screen: the town bar, and a title bar with a back button. The title is the route's
+ * (`data.title` in the route table, which also names the window), unless the screen gives one. Its `h1` (the title,
+ * or the town's name without a title bar) is where focus goes after each navigation. Plain elements styled as
  * Ionic's bars: every screen draws one, and Ionic's toolbar, title, button and icon components cost many times more.
  */
 @Component({
@@ -27,9 +29,20 @@ export class AppHeader {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
 
-  /** Catalogue key or plain text. */
-  readonly title = input('');
+  /** Catalogue key or plain text, for a screen whose title comes from its data; the route's title otherwise. */
+  readonly title = input<string>();
+  /** False for the screen headed by the town's name alone (home). */
+  readonly titleBar = input(true);
+
+  protected readonly shownTitle = computed(() => {
+    if (!this.titleBar()) return '';
+    const own = this.title();
+    if (own !== undefined) return own;
+    const key: unknown = this.route?.snapshot.data['title'];
+    return typeof key === 'string' ? key : '';
+  });
 
   /** The menu button tells whether the side menu is open. */
   protected readonly menuOpen = signal(false);

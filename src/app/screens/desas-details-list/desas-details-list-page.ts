@@ -9,7 +9,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-desas-details-list',
   template: `
-    <app-header title="DEFIBRILLATORS_LIST.SINGLE" />
+    <app-header />
     <ion-content>
       <div #map class="map-band"></div>
       @if (details.place(); as place) {

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';
 import { RssService } from '../../feeds/rss-service';
-import { NewsPage, isMarkup, newsDate, shorterDescription } from './news-page';
+import { NewsPage, newsDate, shorterDescription } from './news-page';
 
 describe('shorterDescription', () => {
   it.each([
@@ -15,16 +15,6 @@ describe('shorterDescription', () => {
     ['markup counts', `<p>${'b'.repeat(498)}</p>`, `<p>${'b'.repeat(497)}...`],
   ])('%s', (_title, text, expected) => {
     expect(shorterDescription(text)).toBe(expected);
-  });
-});
-
-describe('isMarkup', () => {
-  it.each([
-    ['plain text draws as a text node', 'Pleno del 3 de junio > orden del día', false],
-    ['a tag needs the sanitizer', 'Pleno <b>hoy</b>', true],
-    ['a character reference needs the sanitizer', 'Cultura &amp; ocio', true],
-  ])('%s', (_title, text, expected) => {
-    expect(isMarkup(text)).toBe(expected);
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +22,7 @@ import { NewsRecord } from '../../feeds/news-record';
 import { RssService } from '../../feeds/rss-service';
 import { OutsideLinks } from '../../navigation/outside-links';
 import { AppHeader } from '../../shell/app-header';
+import { isMarkup } from '../../tiles/title-markup';
 import { sanitizeTogether } from './news-markup';
 import { PullToRefresh } from './news-pull';
 
@@ -35,11 +37,6 @@ export function shorterDescription(description: string): string {
   return description.length > DESCRIPTION_LIMIT ? `${description.slice(0, DESCRIPTION_LIMIT)}...` : description;
 }
 
-/** A text without tags or character references draws the same as a text node, which needs no sanitizing. */
-export function isMarkup(text: string): boolean {
-  return text.includes('<') || text.includes('&');
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.MM.yyyy / HH:mm" in local time. */
@@ -52,7 +49,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, IonContent, IonSpinner, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {

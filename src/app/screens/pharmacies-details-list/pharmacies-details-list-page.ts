@@ -9,7 +9,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-pharmacies-details-list',
   template: `
-    <app-header title="PHARMACIES.TITLE" />
+    <app-header />
     <ion-content>
       <div #map class="map-band"></div>
       @if (details.place(); as place) {
