@@ -91,3 +91,22 @@ test('at 320 px with 200 % text the inbox footer shows both buttons whole, each 
   const footerTop = await page.getByRole('contentinfo').evaluate((el) => el.getBoundingClientRect().top);
   expect(lastRowEnd).toBeLessThanOrEqual(footerTop + 0.5);
 });
+
+test.describe('with the position allowed but no fix coming', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('at 320 px with 200 % text a place list and the line saying why it shows the town hall keep whole', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    await acceptAgreement(page);
+    await page.goto('/desa-list');
+    const line = currentScreen(page).getByText('No se ha podido obtener tu ubicación a tiempo.');
+    await expect(line).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Actualizando mapa...')).toBeHidden();
+    await line.scrollIntoViewIfNeeded();
+    await expectWholeTexts(page, 'desa-list-no-fix');
+  });
+});
