@@ -181,7 +181,7 @@ export function pharmacyList(browser: Browser, webDir: string, port: number): Pr
       await until(
         page,
         (count) => {
-          const screen = document.querySelector('app-pharmacies-list');
+          const screen = document.querySelector('app-place-list');
           return (
             !!screen &&
             screen.getElementsByClassName('leaflet-marker-icon').length >= count &&

@@ -11,6 +11,7 @@ const shipped = (name: string): ShippedPlace[] =>
   JSON.parse(readFileSync(join('src/assets/files', `${name}.json`), 'utf8'));
 const PHARMACIES = shipped('pharmacies_geo');
 const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
+const POSITION_LATE = 'No se ha podido obtener tu ubicación a tiempo.';
 
 // Names of the rows: plain buttons in the nearest-place lists, Ionic items in the duty list.
 const entries = (page: Page) => currentScreen(page).locator('.place-entry .name, ion-list ion-item h2');
@@ -42,6 +43,7 @@ test.describe('with the position near the town hall', () => {
     // Nearest first: not the file's order.
     expect(await entries(page).nth(1).innerText()).not.toBe(PHARMACIES[1]!.name);
     await expect(markers(page)).toHaveCount(PHARMACIES.length);
+    await expect(currentScreen(page).getByText(POSITION_LATE)).toHaveCount(0);
     // The map's pictures come after the markers and the list.
     await expect(currentScreen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await snap(page, 'places-pharmacy-list');
@@ -137,6 +139,29 @@ test('with the position refused, the town-hall view lists every pharmacy in file
   await expect(entries(page).nth(0)).toHaveText(PHARMACIES[0]!.name);
   await expect(entries(page).nth(1)).toHaveText(PHARMACIES[1]!.name);
   await expect(entries(page).nth(2)).toHaveText(PHARMACIES[2]!.name);
+  // A refusal is the citizen's own choice: nothing to explain.
+  await expect(currentScreen(page).getByText(POSITION_LATE)).toHaveCount(0);
+});
+
+test.describe('with the position allowed but no fix coming, as indoors', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('the list gives up waiting, shows the town-hall view and says why', async ({ page }) => {
+    // The platform takes the request and never answers, as a browser does without a fix: it has no time limit.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    const DESAS = shipped('desa');
+    await page.goto('/desa-list');
+    await indicatorClosed(page);
+    await expect(entries(page)).toHaveCount(0);
+    // Within the position's time limit and a little more.
+    await expect(currentScreen(page).getByText(POSITION_LATE)).toBeVisible({ timeout: 15_000 });
+    await expect(currentScreen(page).getByText(`Número de desfibriladores (DESA): ${DESAS.length}`)).toBeVisible();
+    await expect(entries(page).first()).toHaveText(DESAS[0]!.name);
+    await expect(markers(page)).toHaveCount(DESAS.length);
+    await snap(page, 'places-desa-list-no-fix');
+  });
 });
 
 test('without the backend and the tile server the shipped places still show with their markers', async ({

@@ -118,3 +118,22 @@ test('at 320 px with 200 % text the news, its kept-copy line and the link to the
   await expect(currentScreen(page).getByRole('link', { name: 'Leer en la web' })).toBeVisible();
   await expectWholeTexts(page, 'news-item-kept');
 });
+
+test.describe('with the position allowed but no fix coming', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('at 320 px with 200 % text a place list and the line saying why it shows the town hall keep whole', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    await acceptAgreement(page);
+    await page.goto('/desa-list');
+    const line = currentScreen(page).getByText('No se ha podido obtener tu ubicación a tiempo.');
+    await expect(line).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Actualizando mapa...')).toBeHidden();
+    await line.scrollIntoViewIfNeeded();
+    await expectWholeTexts(page, 'desa-list-no-fix');
+  });
+});

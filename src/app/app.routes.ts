@@ -225,18 +225,18 @@ export const routes: Routes = [
   },
   {
     path: 'pharmacies-list',
-    loadComponent: () => import('./screens/pharmacies-list/pharmacies-list-page').then((m) => m.PharmaciesListPage),
-    data: { title: 'PHARMACIES_LIST.TITLE' },
+    loadComponent: () => import('./screens/place-list/place-list-page').then((m) => m.PlaceListPage),
+    data: { title: 'PHARMACIES_LIST.TITLE', placeList: 'pharmacies' },
   },
   {
     path: 'health',
-    loadComponent: () => import('./screens/health/health-page').then((m) => m.HealthPage),
-    data: { title: 'HEALTH.TITLE' },
+    loadComponent: () => import('./screens/place-list/place-list-page').then((m) => m.PlaceListPage),
+    data: { title: 'HEALTH.TITLE', placeList: 'health' },
   },
   {
     path: 'desa-list',
-    loadComponent: () => import('./screens/desa-list/desa-list-page').then((m) => m.DesaListPage),
-    data: { title: 'DEFIBRILLATORS.LIST' },
+    loadComponent: () => import('./screens/place-list/place-list-page').then((m) => m.PlaceListPage),
+    data: { title: 'DEFIBRILLATORS.LIST', placeList: 'desas' },
   },
   {
     path: 'pharmacies',
@@ -263,8 +263,6 @@ export const routes: Routes = [
     loadComponent: () => import('./screens/electric-car/electric-car-page').then((m) => m.ElectricCarPage),
     data: { title: 'EV.TITLE' },
   },
-  { path: 'legal', loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage) },
-  { path: 'terms', loadComponent: () => import('./screens/terms/terms-page').then((m) => m.TermsPage) },
   {
     path: 'legal',
     loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage),

@@ -1,21 +1,20 @@
-import { inject, signal } from '@angular/core';
+import { inject, signal, Type } from '@angular/core';
 import { LoadingController } from '../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { LocationService } from './location-service';
+import { LocationService, PositionTimeout } from './location-service';
 import { MapVisit } from './map/map-visit';
 import { GroupMarker } from './map/marker-group';
 import { loadLeaflet, MarkerKind, PlaceMap, preloadMarkerIcon } from './map/place-map';
 import { placePopup } from './map/place-popup';
 import { placePosition } from './nearest-places';
 import { Place, PlacePosition, SearchLimits } from './place';
+import { PlaceDirectory } from './place-directory';
 
-/** What a nearest-place list screen needs of its directory. */
+/** What tells one nearest-place list from another. */
 export interface NearestListSource {
-  getSettings(): Promise<SearchLimits>;
-  nearest(latitude: number, longitude: number, count?: number): Promise<Place[]>;
-  all(): Promise<Place[]>;
+  directory: Type<PlaceDirectory>;
   limitKey: keyof SearchLimits;
   marker: MarkerKind;
   /** Route of the details screen, without the name. */
@@ -46,7 +45,9 @@ export function injectNearestList(source: NearestListSource) {
   const loading = inject(LoadingController);
   const translate = inject(TranslateService);
   const nav = inject(NavController);
+  const directory = inject(source.directory);
   const places = signal<Place[]>([]);
+  const positionLate = signal(false);
   const mapVisit = new MapVisit();
   const townHall: PlacePosition = { latitude: settings.aytoLatitude, longitude: settings.aytoLongitude };
   // Fetched while the screen slides in and the position is found, not after.
@@ -64,7 +65,8 @@ export function injectNearestList(source: NearestListSource) {
     }
   };
 
-  const nearestAnswer = async (): Promise<{ center: PlacePosition; list: Place[] } | null> => {
+  /** The nearest places, or none for the town hall's view: `late` when no position came in time. */
+  const nearestAnswer = async (): Promise<{ center: PlacePosition; list: Place[] } | { late: boolean }> => {
     let position: PlacePosition;
     try {
       position = await location.getCurrentPosition();
@@ -72,27 +74,31 @@ export function injectNearestList(source: NearestListSource) {
       // The platform's errors (a refused permission, say) are not Error objects but carry a message.
       const message = (error as { message?: unknown } | null)?.message ?? error;
       console.error('Error al obtener ubicación:', JSON.stringify(message));
-      return null;
+      return { late: error instanceof PositionTimeout };
     }
     try {
-      const limits = await source.getSettings();
-      const list = await source.nearest(position.latitude, position.longitude, limits[source.limitKey]);
+      const limits = await directory.getSettings();
+      const list = await directory.nearest(position.latitude, position.longitude, limits[source.limitKey]);
       const first = list[0] && placePosition(list[0]);
       // The map centres on the nearest place, not on the citizen.
-      return list.length > 0 ? { center: first ?? position, list } : null;
+      return list.length > 0 ? { center: first ?? position, list } : { late: false };
     } catch (error) {
       console.error('NearestList.nearest (Error)', JSON.stringify(String(error)));
-      return null;
+      return { late: false };
     }
   };
 
   return {
     places: places.asReadonly(),
+    /** The list is the town hall's view because the position did not come in time. */
+    positionLate: positionLate.asReadonly(),
 
     async enter(mapElement: HTMLElement | undefined): Promise<void> {
       const visit = mapVisit.enter();
       void showIndicator();
-      const answer = (await nearestAnswer()) ?? { center: townHall, list: await source.all() };
+      const nearest = await nearestAnswer();
+      const late = 'late' in nearest && nearest.late;
+      const answer = 'list' in nearest ? nearest : { center: townHall, list: await directory.all() };
       if (!mapVisit.current(visit)) return;
       // The map first, then the list, so the list's rows and the map are laid out and drawn together once.
       let map: PlaceMap | null = null;
@@ -105,6 +111,7 @@ export function injectNearestList(source: NearestListSource) {
       if (!mapVisit.current(visit)) return;
       if (map) addPlaceMarkers(map, answer.list, source.marker);
       places.set(answer.list);
+      positionLate.set(late);
     },
 
     leave(): void {

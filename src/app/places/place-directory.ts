@@ -22,7 +22,8 @@ export abstract class PlaceDirectory {
 
   abstract getSettings(): Promise<SearchLimits>;
 
-  protected all(): Promise<Place[]> {
+  /** Every place of the file, in file order. */
+  all(): Promise<Place[]> {
     return this.reader.read<Place>(this.key, this.shippedName, hasName, this.owner);
   }
 
@@ -35,7 +36,8 @@ export abstract class PlaceDirectory {
     return place ? placePosition(place) : undefined;
   }
 
-  protected async nearest(latitude: number, longitude: number, count?: number): Promise<Place[]> {
+  /** The `count` places nearest the position, nearest first. */
+  async nearest(latitude: number, longitude: number, count?: number): Promise<Place[]> {
     return nearestPlaces(await this.all(), latitude, longitude, count);
   }
 

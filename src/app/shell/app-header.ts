@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectBackOrHome } from '../navigation/back-or-home';
 import { isMarkup } from '../tiles/title-markup';
 
 /**
- * Page header of every screen: the town bar, and a title bar with a back button when a title is given. Its `h1`
- * (the title, or the town's name without one) is where focus goes after each navigation. Plain elements styled as
+ * Page header of every screen: the town bar, and a title bar with a back button. The title is the route's
+ * (`data.title` in the route table, which also names the window), unless the screen gives one. Its `h1` (the title,
+ * or the town's name without a title bar) is where focus goes after each navigation. Plain elements styled as
  * Ionic's bars: every screen draws one, and Ionic's toolbar, title, button and icon components cost many times more.
  */
 @Component({
@@ -24,9 +26,20 @@ import { isMarkup } from '../tiles/title-markup';
 })
 export class AppHeader {
   private readonly menu = inject(MenuController);
+  private readonly route = inject(ActivatedRoute, { optional: true });
 
-  /** Catalogue key or plain text. */
-  readonly title = input('');
+  /** Catalogue key or plain text, for a screen whose title comes from its data; the route's title otherwise. */
+  readonly title = input<string>();
+  /** False for the screen headed by the town's name alone (home). */
+  readonly titleBar = input(true);
+
+  protected readonly shownTitle = computed(() => {
+    if (!this.titleBar()) return '';
+    const own = this.title();
+    if (own !== undefined) return own;
+    const key: unknown = this.route?.snapshot.data['title'];
+    return typeof key === 'string' ? key : '';
+  });
 
   /** The menu button tells whether the side menu is open. */
   protected readonly menuOpen = signal(false);

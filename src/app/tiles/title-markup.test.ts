@@ -5,7 +5,7 @@ import { TranslatedOption } from '../config/menu-option';
 import { HOSTILE_MARKUP } from '../config/testing/hostile-input';
 import { option } from '../config/testing/menu-fixture';
 import { OptionGrid } from './option-grid/option-grid';
-import { TITLE_MAX_LENGTH, restrictTitleMarkup } from './title-markup';
+import { TITLE_MAX_LENGTH, isMarkup, restrictTitleMarkup } from './title-markup';
 
 const ALLOWED_TAGS = new Set(['B', 'STRONG', 'I', 'EM', 'BR']);
 
@@ -21,6 +21,17 @@ function parsed(markup: string): Element {
   holder.innerHTML = markup;
   return holder;
 }
+
+describe('isMarkup', () => {
+  it.each([
+    ['plain text draws as a text node', 'Pleno del 3 de junio > orden del día', false],
+    ['a tag needs the sanitizer', 'Pleno <b>hoy</b>', true],
+    ['a character reference needs the sanitizer', 'Cultura &amp; ocio', true],
+    ['what is not text is no markup', 42, false],
+  ])('%s', (_title, text, expected) => {
+    expect(isMarkup(text)).toBe(expected);
+  });
+});
 
 describe('restrictTitleMarkup', () => {
   it('has a table of at least 35 hostile payloads', () => {

@@ -36,6 +36,12 @@ const ROWS_PER_BLOCK = 20;
       role="region"
       [attr.aria-label]="'MAP.LABEL' | translate"
     ></div>
+    <!-- Present from the start, so that screen readers announce the line when it comes. -->
+    <div role="status">
+      @if (positionLate()) {
+        <p class="position-late">{{ 'MAP.POSITION_LATE' | translate }}</p>
+      }
+    </div>
     @if (places().length > 0) {
       <p class="count">{{ countKey() | translate }} {{ places().length }}</p>
     }
@@ -48,6 +54,9 @@ const ROWS_PER_BLOCK = 20;
       background: var(--ion-color-light);
       /* Laid out apart from the list: the map's reads of its size and its changes lay out only the map. */
       contain: strict;
+    }
+    app-place-list-view .position-late {
+      margin: 0.75rem 1rem 0;
     }
     app-place-list-view .count {
       margin: 0.75rem 1rem 0.25rem;
@@ -131,6 +140,8 @@ export class PlaceListView {
   readonly places = input.required<Place[]>();
   readonly countKey = input.required<string>();
   readonly withDescription = input(false);
+  /** Says that the list is the town hall's view because no position came in time. */
+  readonly positionLate = input(false);
   readonly choose = output<Place>();
 
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');

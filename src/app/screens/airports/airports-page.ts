@@ -11,7 +11,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-airports',
   template: `
-    <app-header title="AIRPORT.TITLE" />
+    <app-header />
     <ion-content>
       <ion-list lines="full">
         @for (airport of airports(); track $index) {

@@ -18,7 +18,7 @@ export const PROTOCOL_IMAGE = 'assets/imgs/desa_protocol.png';
 @Component({
   selector: 'app-desa-protocol',
   template: `
-    <app-header title="DEFIBRILLATORS.PROTOCOL" />
+    <app-header />
     <ion-content>
       <ion-card>
         <button type="button" class="image" (click)="zoom()">

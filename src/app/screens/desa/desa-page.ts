@@ -8,7 +8,7 @@ import { OptionGrid } from '../../tiles/option-grid/option-grid';
 @Component({
   selector: 'app-desa',
   template: `
-    <app-header title="DEFIBRILLATORS.TITLE" />
+    <app-header />
     <ion-content>
       <app-option-grid [options]="desaOptions()" (choose)="hub.open($event)" />
     </ion-content>

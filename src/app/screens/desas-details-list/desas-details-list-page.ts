@@ -12,7 +12,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-desas-details-list',
   template: `
-    <app-header title="DEFIBRILLATORS_LIST.SINGLE" />
+    <app-header />
     <ion-content>
       <div #map class="map-band" [hidden]="details.notFound()"></div>
       @if (details.notFound()) {

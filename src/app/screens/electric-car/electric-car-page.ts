@@ -15,7 +15,7 @@ export function portalAddress(url: string): string | null {
 @Component({
   selector: 'app-electric-car',
   template: `
-    <app-header title="EV.TITLE" />
+    <app-header />
     <ion-content [scrollY]="false">
       @if (url) {
         <iframe

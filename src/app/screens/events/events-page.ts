@@ -12,7 +12,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-events',
   template: `
-    <app-header title="EVENTS.TITLE" />
+    <app-header />
     <ion-content [scrollY]="false">
       @if (link(); as link) {
         <app-page-frame [src]="link" [frameTitle]="'EVENTS.TITLE' | translate" logName="EventsPage" />

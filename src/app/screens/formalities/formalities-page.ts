@@ -7,7 +7,7 @@ import { OptionGrid } from '../../tiles/option-grid/option-grid';
 @Component({
   selector: 'app-formalities',
   template: `
-    <app-header title="FORMALITIES.TITLE" />
+    <app-header />
     <ion-content>
       <app-option-grid [options]="formalityOptions()" (choose)="hub.open($event)" />
     </ion-content>

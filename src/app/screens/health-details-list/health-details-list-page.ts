@@ -23,7 +23,7 @@ export function centreKinds(place: Place): PlaceCategory[] {
 @Component({
   selector: 'app-health-details-list',
   template: `
-    <app-header title="HEALTH.CENTRE" />
+    <app-header />
     <ion-content>
       <div #map class="map-band" [hidden]="details.notFound()"></div>
       @if (details.notFound()) {

@@ -7,7 +7,7 @@ import { OptionGrid } from '../../tiles/option-grid/option-grid';
 @Component({
   selector: 'app-information',
   template: `
-    <app-header title="INFORMATION.TITLE" />
+    <app-header />
     <ion-content>
       <app-option-grid [options]="informationOptions()" (choose)="hub.open($event)" />
     </ion-content>

@@ -11,7 +11,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-interest-points',
   template: `
-    <app-header title="TIMETABLE.TITLE" />
+    <app-header />
     <ion-content>
       <!-- Nothing in the list can be tapped: the list itself takes the focus, so the keyboard can scroll it. -->
       <ion-list lines="full" tabindex="0" [attr.aria-label]="'TIMETABLE.TITLE' | translate">

@@ -7,7 +7,7 @@ import { OptionGrid } from '../../tiles/option-grid/option-grid';
 @Component({
   selector: 'app-media',
   template: `
-    <app-header title="MEDIA.TITLE" />
+    <app-header />
     <ion-content>
       <app-option-grid [options]="mediaOptions()" (choose)="hub.open($event)" />
     </ion-content>

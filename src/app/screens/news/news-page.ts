@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -44,7 +45,7 @@ export function newsDate(date: Date): string {
   templateUrl: './news-page.html',
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, CommunicationDatePipe, IonContent, OutsideLinks, TranslatePipe],
+  imports: [AppHeader, CommunicationDatePipe, IonContent, IonSpinner, OutsideLinks, TranslatePipe],
   providers: [LoadingController],
 })
 export class NewsPage {

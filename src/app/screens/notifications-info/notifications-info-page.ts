@@ -6,7 +6,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-notifications-info',
   template: `
-    <app-header title="NOTIFICATIONS.INFORMATION.TITLE" />
+    <app-header />
     <ion-content class="ion-padding">
       <div class="content" [innerHTML]="'NOTIFICATIONS.INFORMATION.CONTENT' | translate"></div>
     </ion-content>

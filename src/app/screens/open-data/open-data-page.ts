@@ -6,7 +6,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-open-data',
   template: `
-    <app-header title="OPENDATA.TITLE" />
+    <app-header />
     <ion-content />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-pharmacies-details-list',
   template: `
-    <app-header title="PHARMACIES.TITLE" />
+    <app-header />
     <ion-content>
       <div #map class="map-band" [hidden]="details.notFound()"></div>
       @if (details.notFound()) {

@@ -8,7 +8,7 @@ import { OptionGrid } from '../../tiles/option-grid/option-grid';
 @Component({
   selector: 'app-pharmacies',
   template: `
-    <app-header title="PHARMACIES.TITLE" />
+    <app-header />
     <ion-content>
       <app-option-grid [options]="pharmaciesOptions()" (choose)="hub.open($event)" />
     </ion-content>

@@ -10,7 +10,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-pharmacy-on-duty-details',
   template: `
-    <app-header title="PHARMACIES.DUTY.TITLE" />
+    <app-header />
     <ion-content>
       @if (pharmacy(); as pharmacy) {
         <h2 class="name">{{ pharmacy.name }}</h2>

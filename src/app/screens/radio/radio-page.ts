@@ -13,7 +13,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-radio',
   template: `
-    <app-header title="RADIO.TITLE" />
+    <app-header />
     <ion-content [scrollY]="false">
       @if (link(); as link) {
         <app-page-frame [src]="link" [frameTitle]="'RADIO.TITLE' | translate" logName="RadioPage" />

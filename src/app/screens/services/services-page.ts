@@ -7,7 +7,7 @@ import { OptionGrid } from '../../tiles/option-grid/option-grid';
 @Component({
   selector: 'app-services',
   template: `
-    <app-header title="SERVICES.TITLE" />
+    <app-header />
     <ion-content>
       <app-option-grid [options]="serviceOptions()" (choose)="hub.open($event)" />
     </ion-content>

@@ -11,7 +11,7 @@ import { AppHeader } from '../../shell/app-header';
 @Component({
   selector: 'app-social-networks',
   template: `
-    <app-header title="SOCIAL.TITLE" />
+    <app-header />
     <ion-content>
       <ion-list [inset]="true">
         @for (network of networks(); track $index) {
