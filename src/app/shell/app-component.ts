@@ -113,7 +113,9 @@ export class AppComponent implements OnInit {
     await this.platform.ready();
     this.appExit
       .listenBackButton()
-      .catch((error: unknown) => console.error('AppComponent.listenBackButton (Error): ' + JSON.stringify(String(error))));
+      .catch((error: unknown) =>
+        console.error('AppComponent.listenBackButton (Error): ' + JSON.stringify(String(error))),
+      );
     // Neither is needed for the first screen, which is drawn from the tree at hand: they wait until it is shown.
     await this.firstScreenDrawn;
     // The push set-up starts once the store has been started, not once it is ready.

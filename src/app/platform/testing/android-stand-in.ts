@@ -135,7 +135,9 @@ export function installAndroidStandIn(win: Window, setUp: AndroidSetUp = {}): An
       clearItemsWithPrefix: ({ prefix }) => {
         for (const key of Object.keys(state.secure)) if (key.startsWith(String(prefix))) delete state.secure[key];
       },
-      getPrefixedKeys: ({ prefix }) => ({ keys: Object.keys(state.secure).filter((k) => k.startsWith(String(prefix))) }),
+      getPrefixedKeys: ({ prefix }) => ({
+        keys: Object.keys(state.secure).filter((k) => k.startsWith(String(prefix))),
+      }),
     },
     Device: {
       getId: () => ({ identifier: setUp.deviceId ?? '3b2f6c1de0a94f57' }),
