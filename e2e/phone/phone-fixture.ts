@@ -8,9 +8,12 @@ import {
   installAndroidStandIn,
 } from '../../src/app/platform/testing/android-stand-in';
 
-/** The token the phone's push service hands out in these tests. */
-export const PHONE_TOKEN = 'fcm-e2e-token-3b2f6c1de0a94f57';
-export const PHONE_DEVICE_ID = '3b2f6c1de0a94f57';
+/**
+ * The phone's identifier and the token its push service hands out: new for each run of the tests, so that a retry
+ * meets a backend that has never seen this phone.
+ */
+export const PHONE_DEVICE_ID = Date.now().toString(16).padStart(16, '0');
+export const PHONE_TOKEN = `fcm-e2e-token-${PHONE_DEVICE_ID}`;
 
 /** A camera picture: a small JPEG-sized PNG is enough for the report's shrinking and upload. */
 const PHOTO_PNG = Buffer.from(

@@ -3,7 +3,8 @@ import { acceptAgreement, admin, currentScreen, openMenu, screenTitle, snap } fr
 import { PHONE_DEVICE_ID, PHONE_TOKEN, Phone, backendRows, expect, test } from './phone-fixture';
 
 const WELCOME = 'Bienvenido a los comunicados del Ayuntamiento';
-const EMAIL = 'vecino.movil@correo.es';
+/** One account per run: a retry starts from a backend that still holds the first attempt's. */
+const EMAIL = `vecino.movil.${Date.now()}@correo.es`;
 const PASSWORD = 'Clave-Movil 2025';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -18,6 +19,13 @@ const device = () =>
     'SELECT id, platform, enabled, device_id FROM devices WHERE token = ?',
     PHONE_TOKEN,
   );
+
+/** Communications of this phone's inbox the backend holds as unread: what its badge shows. */
+const unread = () =>
+  backendRows<{ count: number }>(
+    'SELECT COUNT(*) AS count FROM inbox WHERE device = ? AND reading_date IS NULL',
+    device()[0]?.id,
+  )[0]!.count;
 
 /** Every request to the backend's API, kept to look at what it carried. */
 function apiRequests(page: Page): Request[] {
@@ -82,18 +90,18 @@ test('first start: permission, registration with the token, badge, inbox, a rece
     .toEqual(listenersAndRegistration.filter((call) => call !== 'PushNotifications.requestPermissions'));
   expect(device()).toMatchObject([{ platform: 'android', enabled: 1, device_id: PHONE_DEVICE_ID }]);
   await expect(row(page, WELCOME)).toBeVisible();
-  await expect.poll(() => badge(phone)).toBe(2);
+  await expect.poll(() => badge(phone)).toBe(unread());
   await snap(page, 'phone-inbox');
 
   // The town hall publishes; the phone's push service delivers what the backend sent to this token.
   const header = 'Cierre de la piscina municipal por mantenimiento';
   const published = await admin('publish', '--header', header, '--html', '<p>Del 3 al 7 de marzo.</p>');
-  const id = /Communication (\d+) published to 1 device/.exec(published)?.[1];
-  expect(id).toBeDefined();
+  const id = /Communication (\d+) published/.exec(published)?.[1];
+  expect(backendRows('SELECT 1 FROM inbox WHERE device = ? AND notification = ?', device()[0]!.id, id)).toHaveLength(1);
   const push = { id: 'p1', title: header, body: 'Del 3 al 7 de marzo.', data: { kind: 'notification', id } };
   await phone.emit('PushNotifications', 'pushNotificationReceived', push);
   await expect(row(page, header)).toBeVisible();
-  await expect.poll(() => badge(phone)).toBe(3);
+  await expect.poll(() => badge(phone)).toBe(unread());
   await snap(page, 'phone-push-received');
 
   // The citizen taps it in the system's list: the newest communication opens.
@@ -176,9 +184,12 @@ test('the account on the phone: the token travels with registration, login, sign
   await currentScreen(page).getByRole('button', { name: 'ACCEDER' }).click();
   await expect(page).toHaveURL(/\/home$/);
   // The backend ties the login to this phone's token.
-  expect(backendRows('SELECT s.device_token FROM sessions s JOIN accounts a ON a.id = s.account_id')).toEqual([
-    { device_token: PHONE_TOKEN },
-  ]);
+  expect(
+    backendRows(
+      'SELECT s.device_token FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE a.username = ?',
+      EMAIL,
+    ),
+  ).toEqual([{ device_token: PHONE_TOKEN }]);
   // The credentials went to the keystore, and nowhere in the web view's own storage.
   await expect.poll(() => phone.callNames('SecureStorage')).toContain('SecureStorage.internalSetItem');
   expect(JSON.stringify((await phone.state()).secure)).toContain(PASSWORD);
@@ -211,14 +222,16 @@ test('the account on the phone: the token travels with registration, login, sign
   await confirmAlert(page, 'Eliminar cuenta');
   await expect(page.getByText('Tu cuenta se ha eliminado')).toBeVisible();
   expect(sent(requests, '/api/v1/user/delete.json')[0]).toContain(PHONE_TOKEN);
-  expect(await admin('account', 'list')).toBe('No accounts.\n');
+  expect(await admin('account', 'list')).not.toContain(EMAIL);
 
   // The suggestions mailbox, without an account now: it invites to sign in and still sends.
   await page.goto('/mailbox-suggestions');
   await page.getByRole('alertdialog', { name: 'Tu cuenta' }).getByRole('button', { name: 'Cancelar' }).click();
   await field(page, 'Correo electrónico').fill(EMAIL);
   await sendMailbox(page, 'Sugerencias');
-  expect(await admin('mailbox', 'list')).toContain('[Suggestions] from (no account) (android)');
+  expect(await admin('mailbox', 'list')).toMatch(
+    /\[Suggestions\] from \(no account\) \(android\)\nAsunto: Desde el móvil: Sugerencias/,
+  );
 });
 
 test('an incident report with a photo from the camera and the position from the location plugin', async ({
