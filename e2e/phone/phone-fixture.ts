@@ -15,7 +15,7 @@ import {
 export const PHONE_DEVICE_ID = Date.now().toString(16).padStart(16, '0');
 export const PHONE_TOKEN = `fcm-e2e-token-${PHONE_DEVICE_ID}`;
 
-/** A camera picture: a small JPEG-sized PNG is enough for the report's shrinking and upload. */
+/** The camera's picture: a small PNG is enough for the report's shrinking and upload. */
 const PHOTO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAHElEQVR4nGP8z8Dwn4EIwESMolGFowpHFQ4pRQDwLAIfUvwGOwAAAABJRU5ErkJggg==',
   'base64',
