@@ -9,6 +9,8 @@ const crossPort = Number(process.env['E2E_CROSS_PORT'] ?? port + 10);
 const crossOrigin = `http://localhost:${crossPort}`;
 /** Browser tests of the two-origin set-up are named cross-origin-*.test.ts. */
 const CROSS_ORIGIN_TESTS = '**/cross-origin-*.test.ts';
+/** Browser tests of the app as it runs on an Android phone. */
+const PHONE_TESTS = '**/phone/*.test.ts';
 /** The database of the browser tests' backend; removed before each run so every run starts fresh. */
 export const e2eDbFile = join(tmpdir(), `tarvino-e2e-${port}.sqlite`);
 const crossDbFile = join(tmpdir(), `tarvino-e2e-${port}-app-only.sqlite`);
@@ -55,8 +57,21 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'same-origin', testIgnore: CROSS_ORIGIN_TESTS },
+    { name: 'same-origin', testIgnore: [CROSS_ORIGIN_TESTS, PHONE_TESTS] },
     { name: 'cross-origin', testMatch: CROSS_ORIGIN_TESTS, use: { baseURL: crossOrigin } },
+    {
+      // The app's requests stay on its own origin: the phone's HTTP stack is the platform's, not the app's code.
+      name: 'phone',
+      testMatch: PHONE_TESTS,
+      use: {
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A.240805.005; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+          'Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36',
+      },
+    },
   ],
   webServer: [
     {

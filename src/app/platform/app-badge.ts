@@ -5,11 +5,24 @@ export abstract class AppBadge {
   abstract set(count: number): Promise<void>;
 }
 
+/**
+ * The badge plugin. Launchers without badges and a refused notification permission (which the push set-up asks for)
+ * leave the icon as it is; the permission is never asked for here.
+ */
 @Injectable()
 export class NativeAppBadge extends AppBadge {
+  private supported: Promise<boolean> | null = null;
+
   async set(count: number): Promise<void> {
     const { Badge } = await import('@capawesome/capacitor-badge');
-    await Badge.set({ count });
+    this.supported ??= Badge.isSupported().then(
+      ({ isSupported }) => isSupported,
+      () => false,
+    );
+    if (!(await this.supported)) return;
+    if ((await Badge.checkPermissions()).display !== 'granted') return;
+    if (count > 0) await Badge.set({ count });
+    else await Badge.clear();
   }
 }
 

@@ -1,12 +1,28 @@
 import { Injectable } from '@angular/core';
 
-/** Closing the app; a browser tab cannot be closed by the app, so there it does nothing. */
+/** Closing the app, and the device's back button; a browser tab cannot be closed by the app. */
 export abstract class AppExit {
+  /**
+   * Hands the device's back button to Ionic's priorities (overlays, back navigation, the home screen's question).
+   * Called once at start.
+   */
+  abstract listenBackButton(): Promise<void>;
   abstract exit(): Promise<void>;
 }
 
 @Injectable()
 export class NativeAppExit extends AppExit {
+  private listening = false;
+
+  async listenBackButton(): Promise<void> {
+    if (this.listening) return;
+    this.listening = true;
+    const { App } = await import('@capacitor/app');
+    // Android leaves the app on a back press unless the app listens for it; while it does, the press reaches the
+    // page as the "backbutton" event that Ionic dispatches by priority, so the listener itself has nothing to do.
+    await App.addListener('backButton', () => undefined);
+  }
+
   async exit(): Promise<void> {
     const { App } = await import('@capacitor/app');
     await App.exitApp();
@@ -15,6 +31,10 @@ export class NativeAppExit extends AppExit {
 
 @Injectable()
 export class BrowserAppExit extends AppExit {
+  async listenBackButton(): Promise<void> {
+    // A browser has no back button of its own for the app: its history serves.
+  }
+
   async exit(): Promise<void> {
     console.log('AppExit.exit: a browser tab stays open');
   }

@@ -9,7 +9,8 @@ export abstract class ExternalOpener {
 export class NativeExternalOpener extends ExternalOpener {
   async open(url: string): Promise<void> {
     const { AppLauncher } = await import('@capacitor/app-launcher');
-    await AppLauncher.openUrl({ url });
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error('no app took the address');
   }
 }
 

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { PermissionStatus } from '@capacitor/geolocation';
 
 /** A position in decimal degrees; only these two coordinates are read. */
 export interface DevicePosition {
@@ -15,6 +16,11 @@ export abstract class Geolocation {
 export class NativeGeolocation extends Geolocation {
   async getCurrentPosition(): Promise<DevicePosition> {
     const { Geolocation: Plugin } = await import('@capacitor/geolocation');
+    // Either the precise or the approximate position will do; Android lets the user grant only the latter.
+    const granted = (status: PermissionStatus) => status.location === 'granted' || status.coarseLocation === 'granted';
+    let status = await Plugin.checkPermissions();
+    if (!granted(status)) status = await Plugin.requestPermissions();
+    if (!granted(status)) throw new Error('location permission refused');
     const { coords } = await Plugin.getCurrentPosition();
     return { latitude: coords.latitude, longitude: coords.longitude };
   }

@@ -1,4 +1,5 @@
-import { BrowserShareSheet } from './share-sheet';
+import { BrowserShareSheet, NativeShareSheet, isShareCancelled } from './share-sheet';
+import { onAndroid, settled } from './testing/native-test-kit';
 
 const content = { title: 'T', text: 'Descarga', url: 'http://x/public/application/download/1', dialogTitle: 'T' };
 
@@ -39,5 +40,24 @@ describe('BrowserShareSheet', () => {
   it('fails when neither a sheet nor a clipboard is there', async () => {
     vi.stubGlobal('navigator', {});
     await expect(new BrowserShareSheet().share(content)).rejects.toThrow();
+  });
+});
+
+describe('NativeShareSheet on Android', () => {
+  const phone = onAndroid();
+
+  it('hands the whole content to the system sheet', async () => {
+    await expect(settled(new NativeShareSheet().share(content))).resolves.toBe('shared');
+    expect(phone().calls).toEqual([{ plugin: 'Share', method: 'share', options: content }]);
+  });
+
+  it.each([
+    ['a closed sheet as cancelled', 'Share canceled', true],
+    ['another failure as it is', 'No app to share with', false],
+  ])('reports %s', async (_, message, cancelled) => {
+    phone().answer('Share', 'share', () => Promise.reject(new Error(message)));
+    const error = await settled(new NativeShareSheet().share(content)).catch((e: unknown) => e);
+    expect(isShareCancelled(error)).toBe(cancelled);
+    if (!cancelled) expect(error).toMatchObject({ message });
   });
 });

@@ -25,7 +25,15 @@ export function isShareCancelled(error: unknown): boolean {
 export class NativeShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
-    await Share.share(content);
+    try {
+      await Share.share(content);
+    } catch (error) {
+      // The plugin rejects a closed sheet like a failure, with a message that says so.
+      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) {
+        throw new DOMException('Share canceled', 'AbortError');
+      }
+      throw error;
+    }
     return 'shared';
   }
 }

@@ -8,6 +8,7 @@ import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
 import { option } from '../config/testing/menu-fixture';
+import { AppExit } from '../platform/app-exit';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
 import { AppComponent, BACKGROUND_START_LIMIT_MS, MENU_DRAW_DELAY_MS } from './app-component';
@@ -40,6 +41,7 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
         { provide: CommonProvider, useValue: { runOption: vi.fn(async () => undefined) } },
         { provide: PushHookup, useValue: { initializePushNotifications: pushSetUp } },
+        { provide: AppExit, useValue: { listenBackButton: vi.fn(async () => undefined) } },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

@@ -10,6 +10,7 @@ import { MenuOption } from '../config/menu-option';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { SettingsProvider } from '../config/settings-provider';
 import type { PushHookup } from '../notifications/push-hookup';
+import { AppExit } from '../platform/app-exit';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { AppLanguage } from './app-language';
@@ -39,6 +40,7 @@ export class AppComponent implements OnInit {
   private readonly common = inject(CommonProvider);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly appExit = inject(AppExit);
   private pushHookup: Promise<PushHookup> | null = null;
 
   protected readonly pages = signal<MenuEntry[]>([]);
@@ -109,6 +111,11 @@ export class AppComponent implements OnInit {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    this.appExit
+      .listenBackButton()
+      .catch((error: unknown) =>
+        console.error('AppComponent.listenBackButton (Error): ' + JSON.stringify(String(error))),
+      );
     // Neither is needed for the first screen, which is drawn from the tree at hand: they wait until it is shown.
     await this.firstScreenDrawn;
     // The push set-up starts once the store has been started, not once it is ready.

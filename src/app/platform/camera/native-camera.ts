@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Camera, PhotoSource, dataAddressToBlob } from './camera';
 
-/** The camera plugin: quality 70, no editing; the stored picture's file address made loadable by the web view. */
+/** The camera plugin: quality 70, no editing; the picture stays in a file, behind an address the web view loads. */
 @Injectable()
 export class NativeCamera extends Camera {
   async getPhoto(source: PhotoSource): Promise<string> {
@@ -13,10 +13,10 @@ export class NativeCamera extends Camera {
       resultType: CameraResultType.Uri,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
     });
-    // iOS delivers a loadable address; elsewhere the local file address goes through the web view's conversion.
-    const address = Capacitor.getPlatform() === 'ios' ? (photo.webPath ?? photo.path) : (photo.path ?? photo.webPath);
+    // The plugin gives both platforms' web views a loadable address; a bare file address is converted as a fallback.
+    const address = photo.webPath ?? (photo.path ? Capacitor.convertFileSrc(photo.path) : undefined);
     if (!address) throw new Error('the camera gave no address');
-    return Capacitor.getPlatform() === 'ios' ? address : Capacitor.convertFileSrc(address);
+    return address;
   }
 
   async readPhoto(address: string): Promise<Blob> {

@@ -5,9 +5,15 @@ import { SecureStore } from './secure-store';
 @Injectable()
 export class NativeSecureStore extends SecureStore {
   async get(key: string): Promise<string | null> {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    const value = await SecureStorage.get(key, false);
-    return typeof value === 'string' ? value : null;
+    const { SecureStorage, StorageError, StorageErrorType } = await import('@aparajita/capacitor-secure-storage');
+    try {
+      const value = await SecureStorage.get(key, false);
+      return typeof value === 'string' ? value : null;
+    } catch (error) {
+      // Kept in a form this app never wrote: as if nothing were stored.
+      if (error instanceof StorageError && error.code === StorageErrorType.invalidData) return null;
+      throw error;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
