@@ -40,7 +40,6 @@ export const routes: Routes = [
     loadComponent: () => import('./screens/app/app-page').then((m) => m.AppPage),
     data: { title: 'APP.TITLE' },
   },
-  { path: 'image-modal', loadComponent: () => import('./navigation/app-image-modal').then((m) => m.AppImageModal) },
   {
     path: 'notifications',
     loadComponent: () => import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
@@ -264,8 +263,6 @@ export const routes: Routes = [
     loadComponent: () => import('./screens/electric-car/electric-car-page').then((m) => m.ElectricCarPage),
     data: { title: 'EV.TITLE' },
   },
-  { path: 'legal', loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage) },
-  { path: 'terms', loadComponent: () => import('./screens/terms/terms-page').then((m) => m.TermsPage) },
   {
     path: 'legal',
     loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage),

@@ -16,7 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateParser, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -39,7 +38,7 @@ const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE', 'NOTI
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, CommunicationDatePipe, InboxFooter, IonButton, IonContent, TranslatePipe],
-  providers: [AlertController, LoadingController, ToastController],
+  providers: [AlertController, LoadingController],
 })
 export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly push = inject(PushServiceProvider);
@@ -47,7 +46,6 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonProvider);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly parser = inject(TranslateParser);
   private readonly injector = inject(Injector);
@@ -197,12 +195,19 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
     void this.push.readNotifications(records);
   }
 
+  /**
+   * Asks before deleting the selection, in a dialog that takes the focus and gives it back when closed: a toast with
+   * buttons and no time limit could not be reached from the keyboard.
+   */
   protected async deleteSelected(): Promise<void> {
-    const texts = await this.texts(['NOTIFICATION.DELETE', 'NOTIFICATION.DELETE_MESSAGE', 'CANCEL', 'OK']);
-    const toast = await this.toasts.create({
+    const count = this.pick(this.selection()).length;
+    const question = count > 1 ? 'NOTIFICATION.DELETE_SELECTED_MESSAGE' : 'NOTIFICATION.DELETE_MESSAGE';
+    const texts = await firstValueFrom(
+      this.translate.get(['NOTIFICATION.DELETE', question, 'CANCEL', 'OK'], { count }),
+    );
+    const alert = await this.alerts.create({
       header: texts['NOTIFICATION.DELETE'],
-      message: texts['NOTIFICATION.DELETE_MESSAGE'],
-      position: 'bottom',
+      message: texts[question],
       buttons: [
         { text: texts['CANCEL'], role: 'cancel', handler: () => console.log('Delete cancelled') },
         {
@@ -215,7 +220,7 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
         },
       ],
     });
-    await toast.present();
+    await alert.present();
   }
 
   /** The listed records of these ids, in order; ids no longer listed are skipped. */
