@@ -16,7 +16,7 @@ import { close } from 'ionicons/icons';
     <ion-content class="viewer">
       <h1 class="visually-hidden" tabindex="-1">{{ 'IMAGE.TITLE' | translate }}</h1>
       @if (imageSrc()) {
-        <img [src]="imageSrc()" alt="" />
+        <img [src]="imageSrc()" [alt]="imageAlt()" />
       }
       <ion-fab vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button color="light" aria-label="Cerrar" (click)="close()">
@@ -45,6 +45,8 @@ export class AppImageModal {
   private readonly nav = inject(NavController);
 
   readonly imageSrc = input('');
+  /** What the image shows, for those who cannot see it. */
+  readonly imageAlt = input('');
 
   constructor() {
     addIcons({ close });

@@ -21,6 +21,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { SecureStore } from '../../platform/secure-store/secure-store';
 import { STORE_KEYS } from '../../platform/store-keys';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 
 /** No catalogue entry: the text is its own key. */
 export const LOGIN_FAILED = 'No se ha podido finalizar el proceso de acceso';
@@ -30,7 +31,7 @@ export const LOGIN_FAILED = 'No se ha podido finalizar el proceso de acceso';
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [AppHeader, ClearInputLabel, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
   providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
 })
 export class LoginPage {

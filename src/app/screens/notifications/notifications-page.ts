@@ -52,6 +52,7 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly content = viewChild(IonContent);
   private readonly moreMark = viewChild<ElementRef<HTMLElement>>('more');
   private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
+  private readonly selectAllButton = viewChild<ElementRef<HTMLElement>>('selectAll');
   private watcher: IntersectionObserver | null = null;
   /** The row last swiped over its actions: swiping another slides it back, as a list of swipeable rows does. */
   private swiped: HTMLElement | null = null;
@@ -192,7 +193,13 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   protected markAsRead(): void {
     const records = this.pick(this.selection());
     this.selection.set([]);
+    this.focusSelectAll();
     void this.push.readNotifications(records);
+  }
+
+  /** With the selection emptied the footer goes, and its focused button with it: the focus goes to select-all. */
+  private focusSelectAll(): void {
+    afterNextRender(() => this.selectAllButton()?.nativeElement.focus(), { injector: this.injector });
   }
 
   /**
@@ -221,6 +228,10 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
       ],
     });
     await alert.present();
+    // Ionic gives the focus back to the footer's button, unless confirming has taken the footer away.
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role !== 'cancel' && role !== 'backdrop') this.selectAllButton()?.nativeElement.focus();
+    });
   }
 
   /** The listed records of these ids, in order; ids no longer listed are skipped. */

@@ -20,6 +20,7 @@ import { PushServiceProvider } from '../../notifications/push-service-provider';
 import { KNOWN_PROPERTIES, PropertyDefinition, isKnownProperty } from '../../notifications/user-property';
 import { UserServiceProvider } from '../../notifications/user-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 
 /** Identity document numbers are kept without blanks or hyphens. */
 export function cleanDocument(text: string): string {
@@ -47,7 +48,18 @@ type ProfileField = 'first_name' | 'last_name' | 'nif';
   templateUrl: './user-settings-page.html',
   styleUrl: './user-settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, TranslatePipe],
+  imports: [
+    AppHeader,
+    ClearInputLabel,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    TranslatePipe,
+  ],
   providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
 })
 export class UserSettingsPage {
