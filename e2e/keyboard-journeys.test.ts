@@ -1,6 +1,17 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import { acceptAgreement, admin, currentScreen, focusedControl, openMenu, screenTitle, snap, tabTo } from './support';
+import { contrastRatio } from '../src/app/tiles/tile-colour';
+import {
+  acceptAgreement,
+  admin,
+  currentScreen,
+  focusedControl,
+  hex,
+  openMenu,
+  screenTitle,
+  snap,
+  tabTo,
+} from './support';
 
 const WELCOME = 'Bienvenido a los comunicados del Ayuntamiento';
 const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
@@ -164,6 +175,9 @@ test('an incident is placed and sent by keyboard: marker arrows, the town hall p
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await fill('Descripción (*)', 'Farola apagada en la plaza');
   await fill('Teléfono (*)', '600 111 222');
+  for (const label of ['Correo electrónico (*)', 'Descripción (*)', 'Teléfono (*)']) {
+    await expect(screen.getByLabel(label)).toHaveJSProperty('required', true);
+  }
 
   // The device's position is read out; the marker moves with the arrows.
   await expect(screen.getByText(/Posición de la incidencia:/)).toBeVisible();
@@ -259,10 +273,31 @@ test("the push banner's buttons are reached by Tab and the banner stays while fo
   // It arrived unasked: the focus stays on the screen.
   expect(await focusInside(page, 'ion-toast')).toBe(false);
   await snap(page, 'keyboard-push-banner');
+  const colours = await banner.evaluate((toast) => {
+    const button = toast.shadowRoot!.querySelector('button')!;
+    const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
+    return { text: getComputedStyle(button).color, background: getComputedStyle(wrapper).backgroundColor };
+  });
+  expect(contrastRatio(hex(colours.text), hex(colours.background))).toBeGreaterThanOrEqual(4.5);
   await pressUntil(page, 'Tab', /^button: Ver$/, 60);
   await page.waitForTimeout(10500);
   await expect(banner).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(screenTitle(page)).toHaveText('Comunicado', { timeout: 10000 });
   await expect(currentScreen(page).getByRole('heading', { name: 'Aviso por lluvias' })).toBeVisible();
+});
+
+test('maps, their controls and clear buttons are named in Spanish', async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/sheet/TVN');
+  const map = currentScreen(page).getByRole('region', { name: 'Mapa' });
+  await expect(map).toBeVisible();
+  await expect(map.getByRole('button', { name: 'Acercar' })).toBeVisible();
+  await expect(map.getByRole('button', { name: 'Alejar' })).toBeVisible();
+
+  await page.goto('/login');
+  const email = currentScreen(page).getByRole('textbox', { name: 'Correo electrónico' });
+  await email.fill('vecina@correo.example');
+  await expect(currentScreen(page).getByRole('button', { name: 'Borrar el texto' }).first()).toBeAttached();
+  await expect(currentScreen(page).getByRole('button', { name: 'reset' })).toHaveCount(0);
 });

@@ -1,5 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { acceptAgreement, admin, clearFaults, currentScreen, fault, openMenu, screenTitle, snap } from './support';
+import {
+  acceptAgreement,
+  admin,
+  clearFaults,
+  currentScreen,
+  fault,
+  loadingText,
+  openMenu,
+  screenTitle,
+  snap,
+} from './support';
 
 const entries = (page: Page) => currentScreen(page).locator('.news > li');
 const titles = (page: Page) => currentScreen(page).locator('.news .title');
@@ -75,7 +85,7 @@ test('offline, the last news read stays readable', async ({ page, request }) => 
   await fault(request, '/feeds/', 'down');
   await page.reload();
   await expect(titles(page)).toHaveCount(count);
-  await expect(page.getByText('Cargando noticias...')).toBeHidden();
+  await expect(loadingText(page, 'Cargando noticias...')).toBeHidden();
   await snap(page, 'news-offline');
 });
 
@@ -91,7 +101,7 @@ test('a feed that cannot be read shows the heading alone; markup in an item is d
     feed = refused;
     await page.goto('/news');
     await expect(currentScreen(page).getByRole('heading', { name: 'Últimas noticias', level: 2 })).toBeVisible();
-    await expect(page.getByText('Cargando noticias...')).toBeHidden();
+    await expect(loadingText(page, 'Cargando noticias...')).toBeHidden();
     await expect(entries(page)).toHaveCount(0);
   }
 

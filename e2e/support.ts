@@ -249,3 +249,14 @@ export async function tabTo(page: Page, target: Locator, limit = 40, key = 'Tab'
   }
   expect(await reached(), `focus reached after ${limit} presses of ${key}`).toBe(true);
 }
+
+/** A computed colour ("rgb(51, 68, 160)") as #RRGGBB. */
+export const hex = (rgb: string) =>
+  '#' +
+  (rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('');
+
+/** A loading indicator's text as screen readers hear it: the page's status line. */
+export const loadingText = (page: Page, text: string): Locator => page.getByRole('status').filter({ hasText: text });
