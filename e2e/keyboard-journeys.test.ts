@@ -295,9 +295,11 @@ test('maps, their controls and clear buttons are named in Spanish', async ({ pag
   await expect(map.getByRole('button', { name: 'Acercar' })).toBeVisible();
   await expect(map.getByRole('button', { name: 'Alejar' })).toBeVisible();
 
-  await page.goto('/login');
+  await page.goto('/forgot-password');
   const email = currentScreen(page).getByRole('textbox', { name: 'Correo electrónico' });
   await email.fill('vecina@correo.example');
-  await expect(currentScreen(page).getByRole('button', { name: 'Borrar el texto' }).first()).toBeAttached();
-  await expect(currentScreen(page).getByRole('button', { name: 'reset' })).toHaveCount(0);
+  const clear = currentScreen(page).getByRole('button', { name: 'Borrar el texto' });
+  await expect(clear).toBeVisible();
+  await clear.click();
+  await expect(email).toHaveValue('');
 });
