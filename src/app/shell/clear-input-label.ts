@@ -6,6 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
  * Names the clear button of a field in the catalogue's words: Ionic draws it with a fixed English name ("reset") and
  * offers no setting for it. The button is drawn again when the field changes, so its name is kept as it comes back.
  */
+// Ionic's own field is the target, so that every field with a clear button gets its name without a mark of ours.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'ion-input[clearInput]' })
 export class ClearInputLabel {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
