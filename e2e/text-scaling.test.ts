@@ -91,3 +91,19 @@ test('at 320 px with 200 % text the inbox footer shows both buttons whole, each 
   const footerTop = await page.getByRole('contentinfo').evaluate((el) => el.getBoundingClientRect().top);
   expect(lastRowEnd).toBeLessThanOrEqual(footerTop + 0.5);
 });
+
+test('at 320 px with 200 % text the incident form and the duty zones show their words whole', async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/incidents');
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await currentScreen(page).locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Abastecimiento de agua y alcantarillado' }).click();
+  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectWholeTexts(page, 'incidents-form');
+
+  await page.goto('/pharmacies-on-duty');
+  await currentScreen(page).locator('ion-select').click();
+  await expect(page.getByRole('alertdialog', { name: 'Seleccione un municipio' })).toBeVisible();
+  await expectWholeTexts(page, 'duty-zones');
+});
