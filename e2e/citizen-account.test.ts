@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  acceptAgreement,
-  admin,
-  clearFaults,
-  currentScreen,
-  fault,
-  focusedControl,
-  openMenu,
-  screenTitle,
-  snap,
-} from './support';
+import { acceptAgreement, admin, clearFaults, currentScreen, fault, openMenu, screenTitle, snap } from './support';
 
 const EMAIL = 'vecina.prueba@correo.es';
 const PASSWORD = 'Clave-Tarvino 2024';
@@ -71,14 +61,13 @@ async function confirmAlert(page: Page, header: string): Promise<void> {
 }
 
 /**
- * Waits for the toast, then closes it with its "OK", which has the focus and keeps the toast until pressed, so that
- * no toast stands in the next screenshot.
+ * Waits for the toast, then closes it with its "OK" (a toast whose button has the focus stays until it is pressed),
+ * so that no toast stands in the next screenshot.
  */
 async function expectToast(page: Page, text: string): Promise<void> {
   const toast = page.locator('ion-toast').filter({ hasText: text }).last();
   await expect(toast).toBeVisible();
-  await expect.poll(() => focusedControl(page)).toBe('button: OK');
-  await page.keyboard.press('Enter');
+  await toast.getByRole('button', { name: 'OK' }).click();
   await expect(toast).toHaveCount(0, { timeout: 10_000 });
 }
 

@@ -173,6 +173,9 @@ export class PlaceMap {
     const leaflet = await loadLeaflet();
     const map = leaflet.map(element, { zoomControl: true });
     nameMap(map, element, texts);
+    // A tap focuses the map first, without scrolling it into view: Leaflet's own focusing restores the window's
+    // scroll only, so in a scrolling screen the map moved under the finger and the tap landed elsewhere.
+    element.addEventListener('mousedown', () => element.focus({ preventScroll: true }), { capture: true });
     const placeMap = new PlaceMap(leaflet, map);
     // A band whose size is followed gives it to the map, which would otherwise lay the page out to read it.
     const size = knownBandSize(element, () => placeMap.removed || map.invalidateSize({ pan: false }));
