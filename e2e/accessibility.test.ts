@@ -1,14 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { contrastRatio } from '../src/app/tiles/tile-colour';
-import { acceptAgreement, currentScreen, openMenu, screenTitle, snap } from './support';
-
-/** A computed colour ("rgb(51, 68, 160)") as #RRGGBB. */
-const hex = (rgb: string) =>
-  '#' +
-  (rgb.match(/\d+/g) ?? [])
-    .slice(0, 3)
-    .map((c) => Number(c).toString(16).padStart(2, '0'))
-    .join('');
+import { acceptAgreement, currentScreen, hex, openMenu, screenTitle, snap } from './support';
 
 /** The focus ring of a control and the colour around it. */
 async function focusRing(control: Locator, around: Locator): Promise<{ width: number; ratio: number }> {
@@ -122,10 +114,11 @@ test('the terms scroll from the keyboard and lead to the accessibility statement
   ]);
   await expect(statement.getByText('parcialmente conforme')).toBeVisible();
   await expect(statement.getByText('fue preparada el 23 de diciembre de 2026')).toBeVisible();
-  // The place lists show each place's name and address, and no distance: the statement says what they show.
-  const maps = statement.getByRole('listitem').filter({ hasText: 'Los mapas de farmacias' });
-  await expect(maps).toContainText('se ofrecen como lista, con su nombre y su dirección');
-  await expect(maps).not.toContainText('distancia');
+  // True to the app: the incident's place is set by keyboard; the place maps' markers are not reached; the lists
+  // give each place's distance when the phone's position is known.
+  await expect(statement.getByText(/se fija con las flechas del teclado/)).toBeVisible();
+  await expect(statement.getByText(/los marcadores no se alcanzan con el teclado/)).toBeVisible();
+  await expect(statement.getByText(/cuando se conoce la ubicación del teléfono, su distancia/)).toBeVisible();
   await snap(page, 'accessibility-statement');
 
   // Writing to report a barrier leaves the app, so it asks first.

@@ -60,10 +60,14 @@ async function confirmAlert(page: Page, header: string): Promise<void> {
   await expect(alert).toBeHidden();
 }
 
-/** Waits for the toast, then for it to go, so that no fading toast stands in the next screenshot. */
+/**
+ * Waits for the toast, then closes it with its "OK" (a toast whose button has the focus stays until it is pressed),
+ * so that no toast stands in the next screenshot.
+ */
 async function expectToast(page: Page, text: string): Promise<void> {
   const toast = page.locator('ion-toast').filter({ hasText: text }).last();
   await expect(toast).toBeVisible();
+  await toast.getByRole('button', { name: 'OK' }).click();
   await expect(toast).toHaveCount(0, { timeout: 10_000 });
 }
 

@@ -92,7 +92,7 @@ test('a link in a communication opens outside after confirmation; "Más informac
   await expect(unread(page, WELCOME)).toBeVisible();
 });
 
-test('select all, mark as read, then delete the selection through the toast', async ({ page }) => {
+test('select all, mark as read, then delete the selection after its question', async ({ page }) => {
   await openInbox(page);
   const inbox = currentScreen(page);
   await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();

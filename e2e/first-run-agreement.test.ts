@@ -11,6 +11,8 @@ test('on a first run a menu choice leads to the agreement; once accepted, the sa
   const box = agreement.getByRole('checkbox', { name: 'He leído y acepto la Política de Privacidad' });
   const accept = agreement.getByRole('button', { name: 'Aceptar' });
   await expect(box).not.toBeChecked();
+  // A target of a comfortable height, not the 18 px of its text.
+  expect((await box.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await expect(accept).toBeDisabled();
   await snap(page, 'legal');
 

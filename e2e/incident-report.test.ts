@@ -64,7 +64,7 @@ async function choosePicture(page: Page, way: 'Galería' | 'Con Foto', picture: 
   const chooser = page.waitForEvent('filechooser');
   await currentScreen(page).getByRole('button', { name: way }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture });
-  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await expect(currentScreen(page).getByRole('img', { name: 'Foto de la incidencia' })).toBeVisible();
 }
 
 /** The last report the backend received, as the admin command lists it. */
@@ -212,7 +212,7 @@ test('a PNG from the gallery arrives as "photo.jpg"; a large picture is shrunk t
   await choosePicture(page, 'Con Foto', png(3000, 1200));
   // "Sin foto" keeps the photo chosen before.
   await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
-  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await expect(currentScreen(page).getByRole('img', { name: 'Foto de la incidencia' })).toBeVisible();
   await fillForm(page);
   await sendButton(page).click();
   await expectHome(page);
@@ -268,7 +268,7 @@ test('a failed upload keeps everything; a second "Enviar" sends it', async ({ pa
   await expect(page.getByText('No se ha podido publicar la incidencia. Por favor, inténtelo más tarde.')).toBeVisible();
   await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
   await expect(currentScreen(page).getByLabel('Descripción (*)')).toHaveValue('Farola apagada en la plaza');
-  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await expect(currentScreen(page).getByRole('img', { name: 'Foto de la incidencia' })).toBeVisible();
   await snap(page, 'incidents-send-failed');
 
   await clearFaults(request);
@@ -288,7 +288,7 @@ test('what was typed survives a restart and can be discarded', async ({ page, co
   await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
   await expect(currentScreen(page).getByText('Hemos recuperado la incidencia que dejó sin enviar.')).toBeVisible();
   await expect(currentScreen(page).getByLabel('Correo electrónico (*)')).toHaveValue('vecina@correo.example');
-  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await expect(currentScreen(page).getByRole('img', { name: 'Foto de la incidencia' })).toBeVisible();
   await expect(sendButton(page)).toBeEnabled();
   await snap(page, 'incidents-draft-restored');
 

@@ -1,5 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { acceptAgreement, admin, clearFaults, currentScreen, fault, openMenu, screenTitle, snap } from './support';
+import {
+  acceptAgreement,
+  admin,
+  clearFaults,
+  currentScreen,
+  fault,
+  loadingText,
+  openMenu,
+  screenTitle,
+  snap,
+} from './support';
 
 const entries = (page: Page) => currentScreen(page).locator('.news > li');
 const titles = (page: Page) => currentScreen(page).locator('.news .title');
@@ -84,7 +94,7 @@ test('offline, the last news read stays readable, saying when it was read', asyn
   await fault(request, '/feeds/', 'down');
   await page.reload();
   await expect(titles(page)).toHaveCount(count);
-  await expect(page.getByText('Cargando noticias...')).toBeHidden();
+  await expect(loadingText(page, 'Cargando noticias...')).toBeHidden();
   // Said in the inbox's words: the full Spanish date and the time of the reading.
   await expect(savedOn()).toHaveText(
     /Noticias guardadas en el teléfono, leídas el [a-zé]+, \d{1,2} de [a-z]+ de \d{4} \d{1,2}:\d{2}/,
@@ -112,7 +122,7 @@ test('a feed that cannot be read shows the heading alone; markup in an item is d
     feed = refused;
     await page.goto('/news');
     await expect(currentScreen(page).getByRole('heading', { name: 'Últimas noticias', level: 2 })).toBeVisible();
-    await expect(page.getByText('Cargando noticias...')).toBeHidden();
+    await expect(loadingText(page, 'Cargando noticias...')).toBeHidden();
     await expect(entries(page)).toHaveCount(0);
   }
 

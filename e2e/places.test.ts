@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { admin, clearFaults, currentScreen, fault, jsonFile, screenTitle, snap } from './support';
+import { admin, clearFaults, currentScreen, fault, jsonFile, loadingText, screenTitle, snap } from './support';
 
 interface ShippedPlace {
   name: string;
@@ -19,7 +19,7 @@ const markers = (page: Page) => currentScreen(page).locator('.leaflet-marker-ico
 
 /** The map indicator, shown for a second on every entry of a list screen, has closed: the screen is the list's alone. */
 async function indicatorClosed(page: Page): Promise<void> {
-  await expect(page.getByText('Actualizando mapa...')).toBeHidden({ timeout: 3000 });
+  await expect(loadingText(page, 'Actualizando mapa...')).toBeHidden({ timeout: 3000 });
 }
 
 async function openPharmacyList(page: Page): Promise<void> {
@@ -35,7 +35,7 @@ test.describe('with the position near the town hall', () => {
 
   test('the pharmacies are listed nearest first with their count, markers and pop-ups', async ({ page }) => {
     await openPharmacyList(page);
-    await expect(page.getByText('Actualizando mapa...')).toBeVisible();
+    await expect(loadingText(page, 'Actualizando mapa...')).toBeVisible();
     await indicatorClosed(page);
     await expect(currentScreen(page).getByText(`Número de farmacias: ${PHARMACIES.length}`)).toBeVisible();
     await expect(entries(page)).toHaveCount(PHARMACIES.length);
@@ -56,6 +56,7 @@ test.describe('with the position near the town hall', () => {
     const tapped = PHARMACIES.find((p) => p.name === name);
     expect(tapped, name).toBeDefined();
     await expect(popup).toContainText(tapped!.address);
+    await expect(currentScreen(page).getByRole('button', { name: 'Cerrar la ventana del lugar' })).toBeVisible();
     await snap(page, 'places-pharmacy-popup');
   });
 
@@ -74,7 +75,7 @@ test.describe('with the position near the town hall', () => {
 
     await details.getByRole('button', { name: 'Volver' }).click();
     await expect(screenTitle(page)).toHaveText('Listado de farmacias');
-    await expect(page.getByText('Actualizando mapa...')).toBeVisible();
+    await expect(loadingText(page, 'Actualizando mapa...')).toBeVisible();
     await expect(markers(page)).toHaveCount(PHARMACIES.length);
     await expect(currentScreen(page).locator('.leaflet-container')).toHaveCount(1);
   });
@@ -188,19 +189,19 @@ test("today's duty pharmacies of the default zone, another zone, and one pharmac
   const now = new Date();
   const date = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.');
   await expect(screen.getByText(`disponibles para el ${date}.${now.getFullYear()}`)).toBeVisible();
-  const select = screen.getByRole('button', { name: /^Select/ });
-  await expect(select).toHaveAccessibleName('Select, Valdeluz - Tarvino');
+  const select = screen.getByRole('button', { name: /^Municipios/ });
+  await expect(select).toHaveAccessibleName('Municipios, Valdeluz - Tarvino');
   await expect(entries(page)).toHaveCount(2);
   await expect(screen.getByText(/^Actualizado a las \d{2}:\d{2}$/)).toBeVisible();
   await snap(page, 'places-duty-default');
 
   await screen.locator('ion-select').click();
-  const options = page.locator('ion-popover');
-  await expect(options.getByText('Orcasa (La Caleta)')).toBeVisible();
-  // Ionic's own pop-over markup is not ours to fix; the screenshot shows the zones as a citizen sees them.
-  await page.screenshot({ path: 'test-results/screens/places-duty-zones.png' });
-  await options.getByText('Orcasa', { exact: true }).click();
-  await expect(select).toHaveAccessibleName('Select, Orcasa');
+  const options = page.getByRole('alertdialog', { name: 'Seleccione un municipio' });
+  await expect(options.getByRole('radio', { name: 'Orcasa (La Caleta)' })).toBeVisible();
+  await snap(page, 'places-duty-zones');
+  await options.getByRole('radio', { name: 'Orcasa', exact: true }).click();
+  await options.getByRole('button', { name: 'OK' }).click();
+  await expect(select).toHaveAccessibleName('Municipios, Orcasa');
   await expect(entries(page).first()).not.toHaveText('');
   const first = await entries(page).first().innerText();
   await entries(page).first().click();
@@ -228,7 +229,8 @@ test('the duty list keeps what it showed and says so when the service fails', as
   await fault(request, '/FAR/', 'error');
   try {
     await currentScreen(page).locator('ion-select').click();
-    await page.locator('ion-popover').getByText('Orcasa', { exact: true }).click();
+    await page.getByRole('radio', { name: 'Orcasa', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
     await expect(
       currentScreen(page).getByText('No se han podido cargar las farmacias de guardia.', { exact: false }),
     ).toBeVisible();

@@ -24,18 +24,21 @@ async function settled(page: Page): Promise<void> {
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** Fails on any serious or critical WCAG 2.2 AA violation of the screen as it is now shown. */
+/** Impacts that fail a screen: all but "minor". */
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
+/** Fails on any moderate, serious or critical WCAG 2.2 AA violation of the screen as it is now shown. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const blocking = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(blocking, `accessibility of "${name}"`).toEqual([]);
 }
 
 /**
  * Saves a screenshot of the screen under test-results/, named after the journey step, and checks its accessibility
- * in the light and the dark theme.
+ * in the light and the dark theme. Overlays shown at the time are part of the screen and are checked with it.
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400); // let Ionic's transitions settle
@@ -218,3 +221,42 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/** The element that has the keyboard focus, looked for inside shadow roots, described by its role and name. */
+export async function focusedControl(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return '';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+    return `${element.tagName.toLowerCase()}: ${name}`;
+  });
+}
+
+/** Presses Tab (or `key`) until `target` or a control inside it has the focus, failing after `limit` presses. */
+export async function tabTo(page: Page, target: Locator, limit = 40, key = 'Tab'): Promise<void> {
+  const reached = () =>
+    target.evaluate((el) => {
+      // The focused element and the shadow hosts around it.
+      for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null) {
+        if (el === active || el.contains(active)) return true;
+      }
+      return false;
+    });
+  for (let i = 0; i < limit; i++) {
+    if (await reached()) return;
+    await page.keyboard.press(key);
+  }
+  expect(await reached(), `focus reached after ${limit} presses of ${key}`).toBe(true);
+}
+
+/** A computed colour ("rgb(51, 68, 160)") as #RRGGBB. */
+export const hex = (rgb: string) =>
+  '#' +
+  (rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('');
+
+/** A loading indicator's text as screen readers hear it: the page's status line. */
+export const loadingText = (page: Page, text: string): Locator => page.getByRole('status').filter({ hasText: text });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { acceptAgreement, clippedTexts, currentScreen, openMenu, screenTitle, snap } from './support';
+import { acceptAgreement, clippedTexts, currentScreen, loadingText, openMenu, screenTitle, snap } from './support';
 
 // The smallest phone width the app supports, with the system text size at 200 %: every text stays whole.
 test.use({ viewport: { width: 320, height: 640 } });
@@ -132,8 +132,24 @@ test.describe('with the position allowed but no fix coming', () => {
     await page.goto('/desa-list');
     const line = currentScreen(page).getByText('No se ha podido obtener tu ubicación a tiempo.');
     await expect(line).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Actualizando mapa...')).toBeHidden();
+    await expect(loadingText(page, 'Actualizando mapa...')).toBeHidden();
     await line.scrollIntoViewIfNeeded();
     await expectWholeTexts(page, 'desa-list-no-fix');
   });
+});
+
+test('at 320 px with 200 % text the incident form and the duty zones show their words whole', async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/incidents');
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  await currentScreen(page).locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Abastecimiento de agua y alcantarillado' }).click();
+  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectWholeTexts(page, 'incidents-form');
+
+  await page.goto('/pharmacies-on-duty');
+  await currentScreen(page).locator('ion-select').click();
+  await expect(page.getByRole('alertdialog', { name: 'Seleccione un municipio' })).toBeVisible();
+  await expectWholeTexts(page, 'duty-zones');
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { injectMapTexts } from '../places/map/map-visit';
 import type * as Leaflet from 'leaflet';
 import { MapPoint, PlaceMap } from '../places/map/place-map';
 
@@ -8,6 +9,7 @@ import { MapPoint, PlaceMap } from '../places/map/place-map';
  */
 @Injectable()
 export class IncidentMap {
+  private readonly texts = injectMapTexts();
   private placeMap: PlaceMap | null = null;
   private marker: Leaflet.Marker | null = null;
   /** Raised by every show and remove, so a map that finishes loading after a remove is dropped. */
@@ -32,7 +34,7 @@ export class IncidentMap {
     this.loading = true;
     let placeMap: PlaceMap;
     try {
-      placeMap = await PlaceMap.create(element, center, tilesUrl);
+      placeMap = await PlaceMap.create(element, center, tilesUrl, this.texts());
     } finally {
       if (generation === this.generation) this.loading = false;
     }

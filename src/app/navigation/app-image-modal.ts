@@ -16,7 +16,7 @@ import { injectBackOrHome } from './back-or-home';
     <ion-content class="viewer">
       <h1 class="visually-hidden" tabindex="-1">{{ 'IMAGE.TITLE' | translate }}</h1>
       @if (imageSrc()) {
-        <img [src]="imageSrc()" alt="" />
+        <img [src]="imageSrc()" [alt]="imageAlt()" />
       } @else {
         <p class="none" role="status">{{ 'IMAGE.NONE' | translate }}</p>
       }
@@ -53,6 +53,8 @@ export class AppImageModal {
   private readonly back = injectBackOrHome();
 
   readonly imageSrc = input('');
+  /** What the image shows, for those who cannot see it. */
+  readonly imageAlt = input('');
 
   constructor() {
     addIcons({ close });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from './screen-loading';
+import { presentReachableToast } from './reachable-toast';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -32,13 +33,9 @@ export class ScreenFeedback {
 
   /** A toast with a button "OK" that closes it; a duration of 0 keeps it until closed. */
   async toast(key: string, duration = 3000): Promise<void> {
-    const toast = await this.toasts.create({
-      message: await this.text(key),
-      duration,
-      position: 'bottom',
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
-    await toast.present();
+    const options = { message: await this.text(key), duration, position: 'bottom' as const };
+    // The answer to what the citizen just did: its "OK" takes the focus and gives it back.
+    await presentReachableToast(this.toasts, { ...options, buttons: [{ text: 'OK', role: 'cancel' }] }, true);
   }
 
   async alert(header: string, message: string, buttons: AlertButtonSpec[]): Promise<void> {

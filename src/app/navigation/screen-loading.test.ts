@@ -1,7 +1,8 @@
 import { LoadingController } from './screen-loading';
 
 const layer = () => document.querySelector<HTMLElement>('.app-loading');
-const said = () => layer()?.shadowRoot?.querySelector('[role="status"]')?.textContent ?? '';
+/** What screen readers hear: the page's status line, a live region that the indicator does not make anew. */
+const said = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? '';
 const shown = () => !!layer()?.classList.contains('open');
 
 describe('LoadingController (the screens’ loading indicator)', () => {

@@ -107,11 +107,10 @@ function theLayer(): Layer {
   const spinner = document.createElement('span');
   spinner.className = 'spinner';
   spinner.setAttribute('aria-hidden', 'true');
-  // In the page from the start, so that screen readers announce each text put in it.
+  // Shown only: screen readers hear the text from the page's status line (`spokenLine`).
   const text = document.createElement('p');
   text.className = 'text';
-  text.setAttribute('role', 'status');
-  text.setAttribute('aria-live', 'polite');
+  text.setAttribute('aria-hidden', 'true');
   box.append(spinner, text);
   tree.append(style, box);
   document.body.append(root);
@@ -119,18 +118,35 @@ function theLayer(): Layer {
   return layer;
 }
 
+/**
+ * The page's status line, there from the page's start (index.html): a live region made together with its text, as
+ * the indicator's own would be, is often not read out. Made here where a page lacks it (tests).
+ */
+function spokenLine(): HTMLElement {
+  let line = document.getElementById('app-status');
+  if (!line) {
+    line = document.createElement('p');
+    line.id = 'app-status';
+    line.className = 'visually-hidden';
+    line.setAttribute('role', 'status');
+    line.setAttribute('aria-live', 'polite');
+    document.body.append(line);
+  }
+  return line;
+}
+
 function draw(): void {
   const { root, text } = theLayer();
   const latest = open.at(-1);
   text.textContent = latest?.message ?? '';
+  spokenLine().textContent = latest?.message ?? '';
   root.classList.toggle('open', !!latest);
-  root.setAttribute('aria-busy', String(!!latest));
 }
 
 /**
  * Loading indicators of the screens: the same calls as Ionic's loading controller, drawn as a few plain elements
  * shown over the screen, not as an overlay component with its own animations (which cost more than the screen
- * being loaded). The text is announced to screen readers; focus stays where it is.
+ * being loaded). The text is announced to screen readers from the page's status line; focus stays where it is.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingController {

@@ -31,3 +31,17 @@ describe('the shipped settings tree and the route table', () => {
     expect([...KNOWN_WITHOUT_SCREEN].filter((page) => !pages.has(page) || paths.has(page))).toEqual([]);
   });
 });
+
+describe('the route table', () => {
+  it('gives every screen a title and each path one entry, so no untitled copy comes first', () => {
+    const screens = routes.filter((route) => route.path && !route.redirectTo);
+    const seen = new Set<string>();
+    const faults: string[] = [];
+    for (const route of screens) {
+      if (seen.has(route.path!)) faults.push(`${route.path}: twice`);
+      seen.add(route.path!);
+      if (typeof route.data?.['title'] !== 'string') faults.push(`${route.path}: no title`);
+    }
+    expect(faults).toEqual([]);
+  });
+});

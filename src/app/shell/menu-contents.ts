@@ -14,6 +14,7 @@ import { MenuEntry } from './menu-entry';
   styleUrl: './menu-contents.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TitleMarkupPipe, TranslatePipe],
+  host: { '(keydown)': 'cycle($event)' },
 })
 export class MenuContents {
   readonly entries = input.required<MenuEntry[]>();
@@ -22,4 +23,19 @@ export class MenuContents {
   readonly choose = output<MenuEntry>();
 
   protected readonly isMarkup = isMarkup;
+
+  /**
+   * Tab from the last button comes back to the first, and Shift+Tab from the first goes to the last: past the end the
+   * focus would leave the page, and the menu's own trap would hold it on the last entry.
+   */
+  protected cycle(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const buttons = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('button')];
+    const first = buttons[0];
+    const last = buttons[buttons.length - 1];
+    const to = event.shiftKey ? (event.target === first ? last : null) : event.target === last ? first : null;
+    if (!to) return;
+    event.preventDefault();
+    to.focus();
+  }
 }

@@ -3,6 +3,7 @@ import { SafeResourceUrl } from '@angular/platform-browser';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { presentReachableToast } from '../../navigation/reachable-toast';
 
 /**
  * An outside page filling the screen. It may run its scripts, send its forms and use its own origin's storage, but
@@ -51,11 +52,10 @@ export class PageFrame {
 
   protected async failed(): Promise<void> {
     const texts = await firstValueFrom(this.translate.get(['ERROR', 'OK']));
-    const toast = await this.toasts.create({
+    await presentReachableToast(this.toasts, {
       message: texts['ERROR'],
       duration: 3000,
       buttons: [{ text: texts['OK'], role: 'cancel' }],
     });
-    await toast.present();
   }
 }

@@ -15,6 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../../environments/app-settings';
 import { CommunicationDatePipe } from '../../notifications/communication-date';
+import { injectMapTexts } from '../../places/map/map-visit';
 import { PlaceMap } from '../../places/map/place-map';
 import { DeviceInformation } from '../../platform/device-information';
 import { IncidentsService } from '../incidents-service';
@@ -49,6 +50,7 @@ export class MyReports {
   /** The last outcome, read out by the status line. */
   protected readonly outcome = signal('');
 
+  private readonly mapTexts = injectMapTexts();
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('reportMap');
   private placeMap: PlaceMap | null = null;
   private mapGeneration = 0;
@@ -111,7 +113,7 @@ export class MyReports {
     this.placeMap = null;
     const position = report?.position;
     if (!area || !position) return;
-    PlaceMap.create(area, position, this.settings.mapTilesUrl)
+    PlaceMap.create(area, position, this.settings.mapTilesUrl, this.mapTexts())
       .then((placeMap) => {
         if (generation !== this.mapGeneration) return placeMap.remove();
         this.placeMap = placeMap;

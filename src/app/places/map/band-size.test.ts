@@ -55,7 +55,12 @@ describe('map band size', () => {
     report(389.6, 335.2);
     expect(resized).not.toHaveBeenCalled();
 
-    const placeMap = await PlaceMap.create(band, { latitude: 28.4682, longitude: -16.2546 }, 'tiles/{z}/{x}/{y}.png');
+    const placeMap = await PlaceMap.create(band, { latitude: 28.4682, longitude: -16.2546 }, 'tiles/{z}/{x}/{y}.png', {
+      label: 'Mapa',
+      zoomIn: 'Acercar',
+      zoomOut: 'Alejar',
+      closePopup: 'Cerrar',
+    });
     expect(reads).toBe(0);
     expect(placeMap.map.getSize()).toMatchObject({ x: 390, y: 335 });
 

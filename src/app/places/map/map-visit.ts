@@ -1,10 +1,22 @@
-import { MapPoint, PlaceMap } from './place-map';
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { MAP_TEXT_KEYS, MapPoint, MapTexts, PlaceMap } from './place-map';
+
+/** The maps' texts from the catalogue, for a map about to be built. Call in an injection context. */
+export function injectMapTexts(): () => MapTexts {
+  const translate = inject(TranslateService);
+  return () =>
+    Object.fromEntries(
+      Object.entries(MAP_TEXT_KEYS).map(([name, key]) => [name, translate.instant(key) as string]),
+    ) as unknown as MapTexts;
+}
 
 /**
  * The map of one screen across its visits: built when the screen is entered, removed when it is left. A map whose
- * answer arrives after the screen was left is removed at once instead of being shown.
+ * answer arrives after the screen was left is removed at once instead of being shown. Made in an injection context.
  */
 export class MapVisit {
+  private readonly texts = injectMapTexts();
   private map: PlaceMap | null = null;
   private visit = 0;
   private open = false;
@@ -24,7 +36,7 @@ export class MapVisit {
     tiles?: 'now' | 'after-frame',
   ) {
     if (!this.current(visit) || !element) return null;
-    const map = await PlaceMap.create(element, center, tilesUrl, tiles);
+    const map = await PlaceMap.create(element, center, tilesUrl, this.texts(), tiles);
     if (!this.current(visit)) {
       map.remove();
       return null;

@@ -20,6 +20,55 @@ export const MARKER_ICONS = {
 
 export type MarkerKind = keyof typeof MARKER_ICONS;
 
+/** How far one arrow key moves a draggable marker, in screen pixels. */
+export const KEY_STEP_PX = 20;
+const KEY_MOVES: Record<string, [number, number]> = {
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+};
+
+/** The map's own texts, from the catalogue: its name and its controls' names. */
+export interface MapTexts {
+  label: string;
+  zoomIn: string;
+  zoomOut: string;
+  closePopup: string;
+}
+
+/** Catalogue keys of `MapTexts`. */
+export const MAP_TEXT_KEYS: Record<keyof MapTexts, string> = {
+  label: 'MAP.LABEL',
+  zoomIn: 'MAP.ZOOM_IN',
+  zoomOut: 'MAP.ZOOM_OUT',
+  closePopup: 'MAP.CLOSE_POPUP',
+};
+
+/**
+ * Gives the map and Leaflet's controls the catalogue's names in place of the library's English ones: the map is a
+ * focus stop (its arrows pan it), so it is a named region unless its screen named it already.
+ */
+function nameMap(map: Leaflet.Map, element: HTMLElement, texts: MapTexts): void {
+  if (!element.hasAttribute('role')) element.setAttribute('role', 'region');
+  if (!element.hasAttribute('aria-label')) element.setAttribute('aria-label', texts.label);
+  const zoom = map.zoomControl?.getContainer();
+  for (const [selector, name] of [
+    ['.leaflet-control-zoom-in', texts.zoomIn],
+    ['.leaflet-control-zoom-out', texts.zoomOut],
+  ] as const) {
+    const button = zoom?.querySelector(selector);
+    button?.setAttribute('title', name);
+    button?.setAttribute('aria-label', name);
+  }
+  map.on('popupopen', (event: Leaflet.PopupEvent) =>
+    event.popup
+      .getElement()
+      ?.querySelector('.leaflet-popup-close-button')
+      ?.setAttribute('aria-label', texts.closePopup),
+  );
+}
+
 export interface MapPoint {
   latitude: number;
   longitude: number;
@@ -118,10 +167,15 @@ export class PlaceMap {
     element: HTMLElement,
     center: MapPoint,
     tilesUrl: string,
+    texts: MapTexts,
     tiles: 'now' | 'after-frame' = 'now',
   ): Promise<PlaceMap> {
     const leaflet = await loadLeaflet();
     const map = leaflet.map(element, { zoomControl: true });
+    nameMap(map, element, texts);
+    // A tap focuses the map first, without scrolling it into view: Leaflet's own focusing restores the window's
+    // scroll only, so in a scrolling screen the map moved under the finger and the tap landed elsewhere.
+    element.addEventListener('mousedown', () => element.focus({ preventScroll: true }), { capture: true });
     const placeMap = new PlaceMap(leaflet, map);
     // A band whose size is followed gives it to the map, which would otherwise lay the page out to read it.
     const size = knownBandSize(element, () => placeMap.removed || map.invalidateSize({ pan: false }));
@@ -174,12 +228,41 @@ export class PlaceMap {
     if (popup) marker.bindPopup(typeof popup === 'function' ? () => popup() : popup);
     if (options.moved) {
       const moved = options.moved;
-      marker.on('dragend', () => {
+      const report = () => {
         const { lat, lng } = marker.getLatLng();
         moved({ latitude: lat, longitude: lng });
-      });
+      };
+      marker.on('dragend', report);
+      if (options.draggable) {
+        marker.on('add', () =>
+          marker.getElement()?.addEventListener('keydown', (event) => this.keyMove(marker, event, report)),
+        );
+      }
     }
     return marker;
+  }
+
+  /**
+   * What dragging does, from the keyboard: the arrows move a draggable marker a step (a bigger one with Shift), and
+   * Enter or Space puts it where it stands. The map does not pan under the marker's arrows.
+   */
+  private keyMove(marker: Leaflet.Marker, event: KeyboardEvent, report: () => void): void {
+    const step = event.shiftKey ? KEY_STEP_PX * 5 : KEY_STEP_PX;
+    const delta = KEY_MOVES[event.key];
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      event.stopPropagation();
+      report();
+      return;
+    }
+    if (!delta || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const at = this.map.latLngToContainerPoint(marker.getLatLng());
+    const to = this.map.containerPointToLatLng(this.leaflet.point(at.x + delta[0] * step, at.y + delta[1] * step));
+    marker.setLatLng(to);
+    this.map.panInside(to, { padding: [MARKER_SIZE[0], MARKER_SIZE[1]] });
+    report();
   }
 
   remove(): void {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../../environments/app-settings';
 import { STORE_KEYS } from '../store-keys';
 import { StringStore } from '../string-store';
+import { presentReachableToast } from '../../navigation/reachable-toast';
 import { PushHandlers, PushMessage, PushService, pushData } from './push-service';
 
 /** How long the banner of a received push stays, as a phone's heads-up notification does. */
@@ -79,7 +80,8 @@ export class BrowserPushService extends PushService {
     try {
       const { ToastController } = await import('@ionic/angular/toast-controller');
       const texts = await firstValueFrom(this.translate.get(['PUSH.NEW', 'PUSH.OPEN', 'PUSH.CLOSE']));
-      const toast = await this.injector.get(ToastController).create({
+      // Not asked for: it keeps the focus where it is, but Tab reaches its buttons while it shows.
+      await presentReachableToast(this.injector.get(ToastController), {
         header: push.title || texts['PUSH.NEW'],
         message: push.body,
         position: 'top',
@@ -90,7 +92,6 @@ export class BrowserPushService extends PushService {
           { text: texts['PUSH.CLOSE'], role: 'cancel' },
         ],
       });
-      await toast.present();
     } catch (error) {
       console.error('BrowserPushService.showBanner (Error): ' + JSON.stringify(String(error)));
     }

@@ -12,13 +12,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { PushServiceProvider } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password-page.html',
   styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonButton, IonContent, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [AppHeader, ClearInputLabel, IonButton, IonContent, IonInput, IonItem, IonList, TranslatePipe],
   providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
 })
 export class ForgotPasswordPage {

@@ -3,6 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
   effect,
   inject,
   signal,
@@ -56,6 +59,11 @@ const newReportId = () =>
     ? crypto.randomUUID()
     : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
+/** Degrees as read in Spanish, to about a metre. */
+function degrees(value: number): string {
+  return value.toLocaleString('es-ES', { minimumFractionDigits: 5, maximumFractionDigits: 5 });
+}
+
 /** Reports an incident in the street to the town hall: category, description, contact, position and a photo. */
 @Component({
   selector: 'app-incidents',
@@ -88,6 +96,7 @@ export class IncidentsPage {
   private readonly incidentMap = inject(IncidentMap);
   private readonly settings = inject(APP_SETTINGS);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
@@ -118,7 +127,14 @@ export class IncidentsPage {
   /** The category list could not be loaded: the form says so and asks again once the device is back online. */
   protected readonly typesFailed = signal(false);
 
+  /** The report's position as read out under the map. */
+  protected readonly coordinates = computed(() => {
+    const at = this.position();
+    return at ? { latitude: degrees(at.latitude), longitude: degrees(at.longitude) } : null;
+  });
+
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+  private readonly photoStatus = viewChild<ElementRef<HTMLElement>>('photoStatus');
   /** Where a map would be centred; set by every position answer, used by the first that finds the map area. */
   private readonly mapCenter = signal<ReportPosition | null>(null);
   /** The photo as kept in the draft (shrunk, as a data address). */
@@ -249,6 +265,8 @@ export class IncidentsPage {
     this.imagePath.set(address);
     this.typeForm.set(way);
     this.photoData = null;
+    // The photo's line says it was added; the focus goes there, beside the photo, once it is drawn.
+    afterNextRender(() => this.photoStatus()?.nativeElement.focus(), { injector: this.injector });
     try {
       this.photoData = await blobToDataAddress(await this.shrinker.shrink(await this.camera.readPhoto(address)));
     } catch (error) {
@@ -283,6 +301,13 @@ export class IncidentsPage {
         this.markerPlaced(point),
       )
       .catch((error: unknown) => console.error('IncidentsPage.initMap (Error): ', message(error)));
+  }
+
+  /** Puts the report at the town hall: where dragging is not possible, or the citizen prefers it. */
+  protected useTownHall(): void {
+    const point = { latitude: this.settings.aytoLatitude, longitude: this.settings.aytoLongitude };
+    this.incidentMap.moveTo(point);
+    this.markerPlaced(point);
   }
 
   private markerPlaced(point: ReportPosition): void {

@@ -19,6 +19,7 @@ import { PushServiceProvider } from '../../notifications/push-service-provider';
 import { RememberedLogin } from '../../notifications/remembered-login';
 import { UserServiceProvider } from '../../notifications/user-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 
 /** No catalogue entry: the text is its own key. */
 export const LOGIN_FAILED = 'No se ha podido finalizar el proceso de acceso';
@@ -28,7 +29,7 @@ export const LOGIN_FAILED = 'No se ha podido finalizar el proceso de acceso';
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [AppHeader, ClearInputLabel, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
   providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
 })
 export class LoginPage {

@@ -11,10 +11,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 import { MailboxScreen, SUPPORT_MAILBOX } from './mailbox-screen';
 
 export const MAILBOX_IMPORTS = [
   AppHeader,
+  ClearInputLabel,
   IonButton,
   IonContent,
   IonInput,

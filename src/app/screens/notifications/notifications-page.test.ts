@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateDefaultParser, TranslateParser, TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, of } from 'rxjs';
 import { CommonProvider } from '../../navigation/common-provider';
@@ -80,7 +79,6 @@ describe('NotificationsPage', () => {
         providers: [
           { provide: AlertController, useValue: {} },
           { provide: LoadingController, useValue: {} },
-          { provide: ToastController, useValue: {} },
         ],
       },
     });

@@ -16,7 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateParser, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -40,7 +39,7 @@ const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE', 'NOTI
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, CommunicationDatePipe, InboxFooter, IonButton, IonContent, TranslatePipe],
-  providers: [AlertController, LoadingController, ToastController],
+  providers: [AlertController, LoadingController],
 })
 export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly push = inject(PushServiceProvider);
@@ -48,13 +47,13 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonProvider);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly parser = inject(TranslateParser);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly moreMark = viewChild<ElementRef<HTMLElement>>('more');
   private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
+  private readonly selectAllButton = viewChild<ElementRef<HTMLElement>>('selectAll');
   private watcher: IntersectionObserver | null = null;
   /** The row last swiped over its actions: swiping another slides it back, as a list of swipeable rows does. */
   private swiped: HTMLElement | null = null;
@@ -226,15 +225,28 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
   protected markAsRead(): void {
     const records = this.pick(this.selection());
     this.selection.set([]);
+    this.focusSelectAll();
     void this.push.readNotifications(records);
   }
 
+  /** With the selection emptied the footer goes, and its focused button with it: the focus goes to select-all. */
+  private focusSelectAll(): void {
+    afterNextRender(() => this.selectAllButton()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  /**
+   * Asks before deleting the selection, in a dialog that takes the focus and gives it back when closed: a toast with
+   * buttons and no time limit could not be reached from the keyboard.
+   */
   protected async deleteSelected(): Promise<void> {
-    const texts = await this.texts(['NOTIFICATION.DELETE', 'NOTIFICATION.DELETE_MESSAGE', 'CANCEL', 'OK']);
-    const toast = await this.toasts.create({
+    const count = this.pick(this.selection()).length;
+    const question = count > 1 ? 'NOTIFICATION.DELETE_SELECTED_MESSAGE' : 'NOTIFICATION.DELETE_MESSAGE';
+    const texts = await firstValueFrom(
+      this.translate.get(['NOTIFICATION.DELETE', question, 'CANCEL', 'OK'], { count }),
+    );
+    const alert = await this.alerts.create({
       header: texts['NOTIFICATION.DELETE'],
-      message: texts['NOTIFICATION.DELETE_MESSAGE'],
-      position: 'bottom',
+      message: texts[question],
       buttons: [
         { text: texts['CANCEL'], role: 'cancel', handler: () => console.log('Delete cancelled') },
         {
@@ -247,7 +259,11 @@ export class NotificationsPage implements AfterViewInit, OnDestroy {
         },
       ],
     });
-    await toast.present();
+    await alert.present();
+    // Ionic gives the focus back to the footer's button, unless confirming has taken the footer away.
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role !== 'cancel' && role !== 'backdrop') this.selectAllButton()?.nativeElement.focus();
+    });
   }
 
   /** The listed records of these ids, in order; ids no longer listed are skipped. */

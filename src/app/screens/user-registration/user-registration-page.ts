@@ -16,13 +16,14 @@ import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { APP_SOURCE, BackendServiceProvider } from '../../notifications/backend-service-provider';
 import { PushServiceProvider } from '../../notifications/push-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 
 @Component({
   selector: 'app-user-registration',
   templateUrl: './user-registration-page.html',
   styleUrl: './user-registration-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [AppHeader, ClearInputLabel, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
   providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
 })
 export class UserRegistrationPage {

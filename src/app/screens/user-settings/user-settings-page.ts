@@ -27,6 +27,7 @@ import {
 } from '../../notifications/user-property';
 import { UserServiceProvider } from '../../notifications/user-service-provider';
 import { AppHeader } from '../../shell/app-header';
+import { ClearInputLabel } from '../../shell/clear-input-label';
 
 /** Identity document numbers are kept without blanks or hyphens. */
 export function cleanDocument(text: string): string {
@@ -55,7 +56,18 @@ const PROFILE_FIELDS: readonly ProfileField[] = Object.values(KNOWN_PROPERTIES);
   templateUrl: './user-settings-page.html',
   styleUrl: './user-settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, TranslatePipe],
+  imports: [
+    AppHeader,
+    ClearInputLabel,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    TranslatePipe,
+  ],
   providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
 })
 export class UserSettingsPage {
