@@ -19,7 +19,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -69,7 +69,7 @@ export const telAddress = (phone: string) => `tel:${phone.replace(/[^0-9+]/g, ''
     ReactiveFormsModule,
     TranslatePipe,
   ],
-  providers: [IncidentMap, LoadingController, ToastController],
+  providers: [IncidentMap, ToastController],
 })
 export class IncidentsPage {
   private readonly incidents = inject(IncidentsService);
@@ -81,7 +81,7 @@ export class IncidentsPage {
   private readonly incidentMap = inject(IncidentMap);
   private readonly settings = inject(APP_SETTINGS);
   private readonly translate = inject(TranslateService);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
 

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,7 +22,7 @@ import { AppHeader } from '../../shell/app-header';
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonContent, IonIcon, IonItem, IonLabel, IonList, TranslatePipe],
-  providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController],
 })
 export class SettingsPage {
   private readonly nav = inject(NavController);

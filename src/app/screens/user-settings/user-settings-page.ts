@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -48,7 +48,7 @@ type ProfileField = 'first_name' | 'last_name' | 'nif';
   styleUrl: './user-settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, TranslatePipe],
-  providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, AlertController, ToastController],
 })
 export class UserSettingsPage {
   private readonly users = inject(UserServiceProvider);

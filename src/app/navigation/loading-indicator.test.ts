@@ -1,11 +1,11 @@
-import { LoadingController } from './screen-loading';
+import { LoadingIndicator } from './loading-indicator';
 
 const layer = () => document.querySelector<HTMLElement>('.app-loading');
 const said = () => layer()?.shadowRoot?.querySelector('[role="status"]')?.textContent ?? '';
 const shown = () => !!layer()?.classList.contains('open');
 
-describe('LoadingController (the screens’ loading indicator)', () => {
-  const loadings = new LoadingController();
+describe('LoadingIndicator', () => {
+  const loadings = new LoadingIndicator();
 
   afterEach(() => vi.useRealTimers());
 
