@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppListService, AppRecord } from '../../config/app-list-service';
 import { DocumentServiceProvider } from '../../navigation/document-service-provider';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { AppHeader } from '../../shell/app-header';
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventsService } from '../../feeds/events-service';
 import { framedLinkLoader } from '../../feeds/page-frame/framed-link';

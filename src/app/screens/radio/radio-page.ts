@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { TranslatePipe } from '@ngx-translate/core';
 import { framedLinkLoader } from '../../feeds/page-frame/framed-link';
 import { PageFrame } from '../../feeds/page-frame/page-frame';
