@@ -201,26 +201,34 @@ export interface InboxFigures {
   markAsRead: number;
 }
 
-/** Ticks every row with `tick`, then marks them read with `mark`: done when the backend and the page agree. */
-async function selectAllAndRead(
-  { page, cdp }: Run,
-  unread: () => number,
-  tick: () => Promise<unknown>,
-  marked: () => Promise<unknown>,
-  mark: () => Promise<unknown>,
-): Promise<Omit<InboxFigures, 'draw'>> {
-  const selectAll = await mainThreadWork(page, cdp, tick);
+/** The inbox's three actions, each resolving once its result is drawn. */
+interface InboxSteps {
+  /** Opens the inbox and waits for its rows. */
+  draw: () => Promise<unknown>;
+  /** Ticks every row. */
+  selectAll: () => Promise<unknown>;
+  /** Starts marking the ticked rows as read. */
+  markAsRead: () => Promise<unknown>;
+  /** Waits until no drawn row says it is unread. */
+  drawnRead: () => Promise<unknown>;
+}
+
+/** Main-thread work of each step; mark as read is done when the backend holds every one read and the page agrees. */
+async function inboxFigures({ page, cdp }: Run, unread: () => number, steps: InboxSteps): Promise<InboxFigures> {
+  const draw = await mainThreadWork(page, cdp, steps.draw);
+  await settle(page, cdp);
+  const selectAll = await mainThreadWork(page, cdp, steps.selectAll);
   await settle(page, cdp);
   const markAsRead = await mainThreadWork(page, cdp, async () => {
-    await mark();
+    await steps.markAsRead();
     const deadline = Date.now() + 120_000;
     while (unread() > 0) {
       if (Date.now() > deadline) throw new Error('Mark as read did not finish');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    await marked();
+    await steps.drawnRead();
   });
-  return { selectAll, markAsRead };
+  return { draw, selectAll, markAsRead };
 }
 
 export function inbox(browser: Browser, webDir: string, port: number): Promise<InboxFigures> {
@@ -228,44 +236,35 @@ export function inbox(browser: Browser, webDir: string, port: number): Promise<I
     browser,
     webDir,
     port,
-    async (run) => {
-      const { backend, page, cdp } = run;
-      const unread = publishToDevice(backend.db);
-
-      const draw = await mainThreadWork(page, cdp, async () => {
-        await openInApp(page, '/notifications');
-        await untilRowsDrawn(page);
+    (run) => {
+      const { backend, page } = run;
+      return inboxFigures(run, publishToDevice(backend.db), {
+        draw: async () => {
+          await openInApp(page, '/notifications');
+          await untilRowsDrawn(page);
+        },
+        selectAll: async () => {
+          await page.evaluate(() =>
+            // The select-all box heads the list.
+            document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
+          );
+          await until(
+            page,
+            (rows) =>
+              document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >=
+                rows && !!document.querySelector('app-notifications footer'),
+            INBOX_ROWS,
+          );
+        },
+        markAsRead: () =>
+          page.evaluate(() => {
+            const button = [...document.querySelectorAll<HTMLElement>('app-notifications footer button')].find(
+              (b) => b.textContent?.trim() === 'Marcar como leídos',
+            );
+            button!.click();
+          }),
+        drawnRead: () => until(page, () => !document.querySelector('app-notifications button.open .visually-hidden')),
       });
-      await settle(page, cdp);
-      return {
-        draw,
-        ...(await selectAllAndRead(
-          run,
-          unread,
-          async () => {
-            await page.evaluate(() =>
-              // The select-all box heads the list.
-              document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
-            );
-            await until(
-              page,
-              (rows) =>
-                document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >=
-                  rows && !!document.querySelector('app-notifications footer'),
-              INBOX_ROWS,
-            );
-          },
-          // No drawn row still says it is unread.
-          () => until(page, () => !document.querySelector('app-notifications button.open .visually-hidden')),
-          () =>
-            page.evaluate(() => {
-              const button = [...document.querySelectorAll<HTMLElement>('app-notifications footer button')].find(
-                (b) => b.textContent?.trim() === 'Marcar como leídos',
-              );
-              button!.click();
-            }),
-        )),
-      };
     },
     registered,
   );
@@ -385,36 +384,26 @@ export function blankInboxPage(browser: Browser, blankWebDir: string, port: numb
     browser,
     blankWebDir,
     port,
-    async (run) => {
-      const { backend, page, cdp } = run;
+    (run) => {
+      const { backend, page } = run;
       const token = 'bench-blank-inbox';
       saveDevice(backend.db, { device_id: token, token, platform: 'web', development: true, enabled: true });
-      const unread = publishToDevice(backend.db);
-      const draw = await mainThreadWork(page, cdp, async () => {
-        await openInApp(page, `/inbox?token=${token}`);
-        await until(page, (rows) => document.querySelectorAll('app-inbox .inbox li').length >= rows, COMMUNICATIONS);
-      });
-      await settle(page, cdp);
+      const all = (selector: string) =>
+        until(page, (rows) => document.querySelectorAll(selector).length >= rows, COMMUNICATIONS);
       const click = (selector: string) =>
         page.evaluate((s) => document.querySelector<HTMLElement>(s)!.click(), selector);
-      return {
-        draw,
-        ...(await selectAllAndRead(
-          run,
-          unread,
-          async () => {
-            await click('app-inbox .select-all');
-            await until(
-              page,
-              (rows) => document.querySelectorAll('app-inbox .inbox input:checked').length >= rows,
-              COMMUNICATIONS,
-            );
-          },
-          () =>
-            until(page, (rows) => document.querySelectorAll('app-inbox .inbox li.read').length >= rows, COMMUNICATIONS),
-          () => click('app-inbox .mark-read'),
-        )),
-      };
+      return inboxFigures(run, publishToDevice(backend.db), {
+        draw: async () => {
+          await openInApp(page, `/inbox?token=${token}`);
+          await all('app-inbox .inbox li');
+        },
+        selectAll: async () => {
+          await click('app-inbox .select-all');
+          await all('app-inbox .inbox input:checked');
+        },
+        markAsRead: () => click('app-inbox .mark-read'),
+        drawnRead: () => all('app-inbox .inbox li.read'),
+      });
     },
     undefined,
     '.blank-line',
