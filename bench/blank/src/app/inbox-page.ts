@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { forkJoin } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,8 +17,8 @@ interface Row {
 
 /**
  * An inbox written plainly: the device's whole list read with the HTTP client and drawn as plain rows, a button that
- * ticks them all, and one that sends a read for each ticked row through the HTTP client, all at once. What the inbox's
- * three actions cost when done the plain way, beside the app's inbox.
+ * ticks them all, and one that sends a read for each ticked row through the HTTP client, all at once, and draws the
+ * rows read once every answer is in. What the inbox's three actions cost when done the plain way, beside the app's.
  */
 @Component({
   selector: 'app-inbox',
@@ -62,11 +63,11 @@ export class InboxPage {
   }
 
   protected markRead(): void {
-    for (const row of this.rows()) {
-      if (!row.ticked()) continue;
-      this.http
-        .post(`api/v1/notification/read/${row.id}.json`, { token: this.token })
-        .subscribe(() => row.read.set(true));
-    }
+    const ticked = this.rows().filter((row) => row.ticked());
+    forkJoin(
+      ticked.map((row) => this.http.post(`api/v1/notification/read/${row.id}.json`, { token: this.token })),
+    ).subscribe(() => {
+      for (const row of ticked) row.read.set(true);
+    });
   }
 }
