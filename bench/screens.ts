@@ -388,21 +388,24 @@ export function blankInboxPage(browser: Browser, blankWebDir: string, port: numb
       const { backend, page } = run;
       const token = 'bench-blank-inbox';
       saveDevice(backend.db, { device_id: token, token, platform: 'web', development: true, enabled: true });
-      const all = (selector: string) =>
-        until(page, (rows) => document.querySelectorAll(selector).length >= rows, COMMUNICATIONS);
       const click = (selector: string) =>
         page.evaluate((s) => document.querySelector<HTMLElement>(s)!.click(), selector);
       return inboxFigures(run, publishToDevice(backend.db), {
         draw: async () => {
           await openInApp(page, `/inbox?token=${token}`);
-          await all('app-inbox .inbox li');
+          await until(page, (rows) => document.querySelectorAll('app-inbox .inbox li').length >= rows, COMMUNICATIONS);
         },
         selectAll: async () => {
           await click('app-inbox .select-all');
-          await all('app-inbox .inbox input:checked');
+          await until(
+            page,
+            (rows) => document.querySelectorAll('app-inbox .inbox input:checked').length >= rows,
+            COMMUNICATIONS,
+          );
         },
         markAsRead: () => click('app-inbox .mark-read'),
-        drawnRead: () => all('app-inbox .inbox li.read'),
+        drawnRead: () =>
+          until(page, (rows) => document.querySelectorAll('app-inbox .inbox li.read').length >= rows, COMMUNICATIONS),
       });
     },
     undefined,
