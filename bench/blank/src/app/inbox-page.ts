@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { forkJoin } from 'rxjs';
+import { from, mergeMap } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,8 +17,8 @@ interface Row {
 
 /**
  * An inbox written plainly: the device's whole list read with the HTTP client and drawn as plain rows, a button that
- * ticks them all, and one that sends a read for each ticked row through the HTTP client, all at once, and draws the
- * rows read once every answer is in. What the inbox's three actions cost when done the plain way, beside the app's.
+ * ticks them all, and one that sends a read for each ticked row through the HTTP client, a few at a time, and draws
+ * the rows read once every answer is in. What the inbox's three actions cost when done the plain way, beside the app's.
  */
 @Component({
   selector: 'app-inbox',
@@ -64,10 +64,13 @@ export class InboxPage {
 
   protected markRead(): void {
     const ticked = this.rows().filter((row) => row.ticked());
-    forkJoin(
-      ticked.map((row) => this.http.post(`api/v1/notification/read/${row.id}.json`, { token: this.token })),
-    ).subscribe(() => {
-      for (const row of ticked) row.read.set(true);
-    });
+    // As many at once as the browser keeps connections to one host: more only wait in its queue, at a cost.
+    from(ticked)
+      .pipe(mergeMap((row) => this.http.post(`api/v1/notification/read/${row.id}.json`, { token: this.token }), 6))
+      .subscribe({
+        complete: () => {
+          for (const row of ticked) row.read.set(true);
+        },
+      });
   }
 }
