@@ -64,7 +64,7 @@ export class InboxPage {
 
   protected markRead(): void {
     const ticked = this.rows().filter((row) => row.ticked());
-    // As many at once as the browser keeps connections to one host: more only wait in its queue, at a cost.
+    // Six at a time, as the app sends them: the same requests in the same order, written the plain way.
     from(ticked)
       .pipe(mergeMap((row) => this.http.post(`api/v1/notification/read/${row.id}.json`, { token: this.token }), 6))
       .subscribe({
