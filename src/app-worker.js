@@ -23,16 +23,4 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// The start-up file, when the worker hands it over from its caches for the first time, is compiled again and its
-// compiled form stored on the page's thread before the first screen is drawn (a quarter of a second on a slow phone);
-// from the browser's cache it is not. So while there is a network, the browser's cache gets a head start in the race
-// above, and the worker's copy still answers when the network fails.
-const NETWORK_HEAD_START_MS = 150;
-self.addEventListener('fetch', (event) => {
-  if (self.navigator.onLine === false || !/^\/main-[\w-]+\.js$/.test(new URL(event.request.url).pathname)) return;
-  const respondWith = event.respondWith.bind(event);
-  event.respondWith = (response) =>
-    respondWith(new Promise((resolve) => setTimeout(resolve, NETWORK_HEAD_START_MS)).then(() => response));
-});
-
 importScripts('./ngsw-worker.js');
