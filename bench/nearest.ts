@@ -1,6 +1,6 @@
 // The nearest search against the plain map-and-sort of every place, on the same made-up directories.
 import { mapAndSortNearest, nearestPlaces } from '../src/app/places/nearest-places';
-import { benchPlaces } from '../src/app/places/testing/bench-places';
+import { benchPlaces } from './bench-places';
 import type { Place } from '../src/app/places/place';
 
 type Search = (places: readonly Place[], latitude: number, longitude: number, count?: number) => Place[];

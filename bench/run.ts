@@ -1,17 +1,19 @@
-// Speed figures against their targets. Start-up: the app against a blank Ionic + Angular app, served the same way,
-// in headless Chromium with a phone viewport and the CPU slowed four times. Then the nearest search against a plain
-// map-and-sort, and the main-thread work of the pharmacy list, the inbox and the news on the same slowed CPU.
+// Speed figures against their targets, each a ratio to the same job done plainly, measured in the same run. Start-up:
+// the app against a blank Ionic + Angular app, served the same way, in headless Chromium with a phone viewport and the
+// CPU slowed four times. Then the nearest search against a plain map-and-sort, and the main-thread work of the
+// pharmacy list, the inbox and the news on the same slowed CPU against pages of the blank app doing the same plainly.
 // Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=3] [-- --port=8161]
 //   [-- --only=startup,nearest,pharmacies,inbox,news] (some figures only; all by default)
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { addCompileHint } from '../tools/compile-hint';
+import { buildApp } from '../tools/build';
 import { timeNearest } from './nearest';
 import {
   CPU_SLOWDOWN,
   PHONE,
+  blankInboxPage,
   blankMapPage,
   blankNewsPage,
   blankSecondPage,
@@ -83,17 +85,12 @@ function chromiumPath(): string {
   }
 }
 
-function build(): void {
+async function build(): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  // As the project's own build scripts do: start-up code merged into few files.
-  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-  const ng = (...a: string[]) => execFileSync('npx', ['ng', 'build', ...a], { cwd: root, stdio: 'ignore', env });
   console.log('Building the blank app and the app…');
-  // The blank app is also the screens' reference.
-  ng('bench-blank', '--output-path', `${outDir}blank`);
-  ng('--configuration', 'local', '--output-path', `${outDir}app`);
-  // The app as its build scripts make it; the blank one as a plain build.
-  addCompileHint(`${outDir}app/browser`);
+  // Both as the project's one build makes them; the blank one, a starter, without the start-up file's hint.
+  await buildApp({ project: 'bench-blank', outputPath: `${outDir}blank`, compileHint: false, quiet: true });
+  await buildApp({ configuration: 'local', outputPath: `${outDir}app`, quiet: true });
 }
 
 /** Said on the console once content is shown: the bench hears it without running anything of its own in the page. */
@@ -179,7 +176,7 @@ function summary(samples: Sample[]): Sample {
 }
 
 async function main(): Promise<void> {
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build')) await build();
   const servers = measures('startup') ? await Promise.all(targets.map((target) => startBackend(target.webDir))) : [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
@@ -192,6 +189,7 @@ async function main(): Promise<void> {
     blankNews: number[];
     pharmacies: number[];
     inbox: InboxFigures[];
+    blankInbox: InboxFigures[];
     inboxList: number[];
     news: number[];
   } = {
@@ -202,6 +200,7 @@ async function main(): Promise<void> {
     inboxList: [],
     pharmacies: [],
     inbox: [],
+    blankInbox: [],
     news: [],
   };
   try {
@@ -227,6 +226,7 @@ async function main(): Promise<void> {
       if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
       if (measures('pharmacies')) screens.blankMap.push(await blankMapPage(browser, blank, PORT));
       if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
+      if (measures('inbox')) screens.blankInbox.push(await blankInboxPage(browser, blank, PORT));
       if (measures('inbox')) screens.inboxList.push(await inboxListArrival(browser, app, PORT));
       if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
       if (measures('news')) screens.blankNews.push(await blankNewsPage(browser, blank, PORT));
@@ -295,89 +295,61 @@ async function main(): Promise<void> {
       ['pharmacy list, 283 markers', runs(screens.pharmacies)],
       ['(reference) the blank app entering a page with a map only', runs(screens.blankMap)],
       ['inbox of 2 000, drawing the list', runs(screens.inbox.map((f) => f.draw))],
+      ['(reference) the blank app drawing 2 000 plain rows', runs(screens.blankInbox.map((f) => f.draw))],
       ['(reference) the inbox list from its arrival', runs(screens.inboxList)],
       ['inbox of 2 000, select all', runs(screens.inbox.map((f) => f.selectAll))],
+      ['(reference) the blank app ticking 2 000 rows', runs(screens.blankInbox.map((f) => f.selectAll))],
       ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
+      ['(reference) the blank app sending 2 000 reads', runs(screens.blankInbox.map((f) => f.markAsRead))],
       ['news, 500 items read and drawn', runs(screens.news)],
       ['(reference) the blank app reading the feed, first items as text', runs(screens.blankNews)],
     ].filter((row, i) => i === 0 || row[1] !== ''),
   );
 
-  // Every figure against its target.
+  // Every figure against its target: a ratio to the same job done plainly, in this run.
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  const summaryRows: string[][] = [['figure', 'measured', 'target', '']];
-  for (const [mode, limit] of [
-    ['cold', 1.25],
-    ['warm', 1.1],
-  ] as const) {
+  const summaryRows: string[][] = [['figure', 'measured', 'ratio', 'target', '']];
+  const against = (name: string, value: number, yardstick: number, limit: number, unit = ms) =>
+    summaryRows.push([
+      name,
+      `${unit(value)} ÷ ${unit(yardstick)}`,
+      ratio(value, yardstick),
+      `≤ ${limit.toFixed(2)}×`,
+      verdict(value / yardstick <= limit),
+    ]);
+  for (const mode of ['cold', 'warm'] as const) {
     if (!figures.has(`app ${mode}`)) continue;
     const app = figures.get(`app ${mode}`)!.content;
     const blank = figures.get(`blank ${mode}`)!.content;
-    summaryRows.push([
-      `start-up ${mode}: content, app ÷ blank`,
-      ratio(app, blank),
-      `≤ ${limit.toFixed(2)}×`,
-      verdict(app / blank <= limit),
-    ]);
+    against(`start-up ${mode}: content, app ÷ blank app`, app, blank, 1.1);
   }
+  const time = (v: number) => `${v.toFixed(2)} ms`;
   for (const f of nearest.filter((n) => n.size === 100_000)) {
-    summaryRows.push([
-      `nearest search, 100 000 places, count ${f.count}: ÷ map-and-sort`,
-      ratio(f.nearestMs, f.mapAndSortMs),
-      '≤ 0.50×',
-      verdict(f.nearestMs <= f.mapAndSortMs / 2),
-    ]);
+    against(`nearest search, 100 000 places, count ${f.count} ÷ map-and-sort`, f.nearestMs, f.mapAndSortMs, 0.5, time);
   }
-  const work = (name: string, values: number[], limit: number, strict: boolean) => {
-    if (!values.length) return;
-    const value = median(values);
-    summaryRows.push([
-      name,
-      ms(value),
-      `${strict ? '<' : '≤'} ${limit} ms`,
-      verdict(strict ? value < limit : value <= limit),
-    ]);
+  const screen = (name: string, values: number[], yardsticks: number[]) => {
+    if (values.length && yardsticks.length) against(name, median(values), median(yardsticks), 1.2);
   };
-  work('pharmacy list, 283 markers and entries', screens.pharmacies, 300, false);
-  work(
-    'inbox of 2 000, drawing the list',
-    screens.inbox.map((f) => f.draw),
-    100,
-    true,
-  );
-  work(
-    'inbox of 2 000, select all',
-    screens.inbox.map((f) => f.selectAll),
-    100,
-    true,
-  );
-  work(
-    'inbox of 2 000, mark as read',
-    screens.inbox.map((f) => f.markAsRead),
-    100,
-    true,
-  );
-  if (screens.news.length && screens.blankNews.length) {
-    // Against the blank app reading the same feed plainly, measured in the same run.
-    const news = median(screens.news);
-    const blank = median(screens.blankNews);
-    summaryRows.push([
-      'news, 500 items read and drawn: ÷ the blank app reading the feed',
-      ratio(news, blank),
-      '≤ 1.20×',
-      verdict(news <= blank * 1.2),
-    ]);
+  screen('pharmacy list, 283 markers ÷ blank app map only', screens.pharmacies, screens.blankMap);
+  for (const [figure, name] of [
+    ['draw', 'drawing the list'],
+    ['selectAll', 'select all'],
+    ['markAsRead', 'mark as read'],
+  ] as const) {
+    screen(
+      `inbox of 2 000, ${name} ÷ blank app plain rows`,
+      screens.inbox.map((f) => f[figure]),
+      screens.blankInbox.map((f) => f[figure]),
+    );
   }
-  // No targets: what any screen costs to enter (in the app and in the blank one), the inbox list's own share, and a
-  // map and a feed built plainly in the blank app, to read the figures above by.
+  screen('news, 500 items ÷ blank app reading the feed', screens.news, screens.blankNews);
+  // No targets: what any screen costs to enter (in the app and in the blank one) and the inbox list's own share.
   const reference = (name: string, values: number[]) => {
-    if (values.length) summaryRows.push([`(reference) ${name}`, ms(median(values)), '', '']);
+    if (values.length) summaryRows.push([`(reference) ${name}`, ms(median(values)), '', '', '']);
   };
   reference('the inbox list from its arrival', screens.inboxList);
   reference('entering a screen with one text', screens.plain);
   reference('the blank app entering its second page', screens.blankSecond);
-  reference('the blank app entering a page with a map only', screens.blankMap);
-  reference('the blank app reading the feed, first items as text', screens.blankNews);
   console.log(`\nTargets (screens: median main-thread work of ${SCREEN_RUNS} runs):`);
   print(summaryRows);
 }

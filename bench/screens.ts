@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { buildApp } from '../server/src/app';
 import { openDatabase, type Db } from '../server/src/db';
 import { publishMany } from '../server/src/publish';
+import { saveDevice } from '../server/src/stores/devices';
 import { seedDataFiles } from '../server/src/seed';
 import { seedNotifications } from '../server/src/seed-notifications';
 import { seedIncidentCategories } from '../server/src/stores/incident-categories';
@@ -155,7 +156,7 @@ async function onStartedApp<T>(
 const registered = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok(), { timeout: 30_000 });
 
-/** Publishes the 2 000 communications to the registered device; counts its unread ones. */
+/** Publishes the 2 000 communications to the registered devices; counts their unread ones. */
 function publishToDevice(db: Db): () => number {
   if (publishMany(db, COMMUNICATIONS) !== COMMUNICATIONS) throw new Error('publishMany fell short');
   const unread = () =>
@@ -200,51 +201,70 @@ export interface InboxFigures {
   markAsRead: number;
 }
 
+/** The inbox's three actions, each resolving once its result is drawn. */
+interface InboxSteps {
+  /** Opens the inbox and waits for its rows. */
+  draw: () => Promise<unknown>;
+  /** Ticks every row. */
+  selectAll: () => Promise<unknown>;
+  /** Starts marking the ticked rows as read. */
+  markAsRead: () => Promise<unknown>;
+  /** Waits until no drawn row says it is unread. */
+  drawnRead: () => Promise<unknown>;
+}
+
+/** Main-thread work of each step; mark as read is done when the backend holds every one read and the page agrees. */
+async function inboxFigures({ page, cdp }: Run, unread: () => number, steps: InboxSteps): Promise<InboxFigures> {
+  const draw = await mainThreadWork(page, cdp, steps.draw);
+  await settle(page, cdp);
+  const selectAll = await mainThreadWork(page, cdp, steps.selectAll);
+  await settle(page, cdp);
+  const markAsRead = await mainThreadWork(page, cdp, async () => {
+    await steps.markAsRead();
+    const deadline = Date.now() + 120_000;
+    while (unread() > 0) {
+      if (Date.now() > deadline) throw new Error('Mark as read did not finish');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await steps.drawnRead();
+  });
+  return { draw, selectAll, markAsRead };
+}
+
 export function inbox(browser: Browser, webDir: string, port: number): Promise<InboxFigures> {
   return onStartedApp(
     browser,
     webDir,
     port,
-    async ({ backend, page, cdp }) => {
-      const unread = publishToDevice(backend.db);
-
-      const draw = await mainThreadWork(page, cdp, async () => {
-        await openInApp(page, '/notifications');
-        await untilRowsDrawn(page);
-      });
-      await settle(page, cdp);
-
-      const selectAll = await mainThreadWork(page, cdp, async () => {
-        await page.evaluate(() =>
-          // The select-all box heads the list.
-          document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
-        );
-        await until(
-          page,
-          (rows) =>
-            document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >=
-              rows && !!document.querySelector('app-notifications footer'),
-          INBOX_ROWS,
-        );
-      });
-      await settle(page, cdp);
-
-      // Done when the backend holds every communication as read and no drawn row still says it is unread.
-      const markAsRead = await mainThreadWork(page, cdp, async () => {
-        await page.evaluate(() => {
-          const button = [...document.querySelectorAll<HTMLElement>('app-notifications footer button')].find(
-            (b) => b.textContent?.trim() === 'Marcar como leídos',
+    (run) => {
+      const { backend, page } = run;
+      return inboxFigures(run, publishToDevice(backend.db), {
+        draw: async () => {
+          await openInApp(page, '/notifications');
+          await untilRowsDrawn(page);
+        },
+        selectAll: async () => {
+          await page.evaluate(() =>
+            // The select-all box heads the list.
+            document.querySelector<HTMLElement>('app-notifications button.select-all')!.click(),
           );
-          button!.click();
-        });
-        const deadline = Date.now() + 120_000;
-        while (unread() > 0) {
-          if (Date.now() > deadline) throw new Error('Mark as read did not finish');
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        await until(page, () => !document.querySelector('app-notifications button.open .visually-hidden'));
+          await until(
+            page,
+            (rows) =>
+              document.querySelectorAll('app-notifications li.row button.box.ticked[aria-pressed="true"]').length >=
+                rows && !!document.querySelector('app-notifications footer'),
+            INBOX_ROWS,
+          );
+        },
+        markAsRead: () =>
+          page.evaluate(() => {
+            const button = [...document.querySelectorAll<HTMLElement>('app-notifications footer button')].find(
+              (b) => b.textContent?.trim() === 'Marcar como leídos',
+            );
+            button!.click();
+          }),
+        drawnRead: () => until(page, () => !document.querySelector('app-notifications button.open .visually-hidden')),
       });
-      return { draw, selectAll, markAsRead };
     },
     registered,
   );
@@ -352,5 +372,43 @@ export function blankMapPage(browser: Browser, blankWebDir: string, port: number
 export function blankNewsPage(browser: Browser, blankWebDir: string, port: number): Promise<number> {
   return onBlankApp(browser, blankWebDir, port, (page) =>
     readAndDrawNewsFeed(page, NEWS_ITEMS, (path) => openInApp(page, path)),
+  );
+}
+
+/**
+ * The blank app's plain inbox (see its inbox page): the same 2 000 communications drawn as plain rows, all ticked, and
+ * the same 2 000 reads sent through the HTTP client. The yardstick of the inbox's three figures.
+ */
+export function blankInboxPage(browser: Browser, blankWebDir: string, port: number): Promise<InboxFigures> {
+  return onStartedApp(
+    browser,
+    blankWebDir,
+    port,
+    (run) => {
+      const { backend, page } = run;
+      const token = 'bench-blank-inbox';
+      saveDevice(backend.db, { device_id: token, token, platform: 'web', development: true, enabled: true });
+      const click = (selector: string) =>
+        page.evaluate((s) => document.querySelector<HTMLElement>(s)!.click(), selector);
+      return inboxFigures(run, publishToDevice(backend.db), {
+        draw: async () => {
+          await openInApp(page, `/inbox?token=${token}`);
+          await until(page, (rows) => document.querySelectorAll('app-inbox .inbox li').length >= rows, COMMUNICATIONS);
+        },
+        selectAll: async () => {
+          await click('app-inbox .select-all');
+          await until(
+            page,
+            (rows) => document.querySelectorAll('app-inbox .inbox input:checked').length >= rows,
+            COMMUNICATIONS,
+          );
+        },
+        markAsRead: () => click('app-inbox .mark-read'),
+        drawnRead: () =>
+          until(page, (rows) => document.querySelectorAll('app-inbox .inbox li.read').length >= rows, COMMUNICATIONS),
+      });
+    },
+    undefined,
+    '.blank-line',
   );
 }

@@ -1,25 +1,13 @@
 // The app's service worker: the framework's one, plus routes that spare a start the wait for the worker to boot and
 // read its caches: a screen's page and the app's code are raced against the network (the browser's cache), and
 // without a network the worker's copies still answer.
+importScripts('./backend-paths.js');
+
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes !== 'function') return;
   // Backend pages and other files stay with the worker alone (as in its navigation list); the first route that
   // matches is taken.
-  const workerOnly = [
-    '/api/*',
-    '/public/*',
-    '/incidents/*',
-    '/duty/*',
-    '/FAR/*',
-    '/employment/*',
-    '/empleo/*',
-    '/feeds/*',
-    '/pages/*',
-    '/tiles/*',
-    '/boc/*',
-    '*.*',
-    '*__*',
-  ];
+  const workerOnly = [...self.BACKEND_PATHS, '*.*', '*__*'];
   event.waitUntil(
     event
       .addRoutes([
@@ -33,18 +21,6 @@ self.addEventListener('install', (event) => {
       ])
       .catch((error) => console.error('Service worker routes not set:', String(error))),
   );
-});
-
-// The start-up file, when the worker hands it over from its caches for the first time, is compiled again and its
-// compiled form stored on the page's thread before the first screen is drawn (a quarter of a second on a slow phone);
-// from the browser's cache it is not. So while there is a network, the browser's cache gets a head start in the race
-// above, and the worker's copy still answers when the network fails.
-const NETWORK_HEAD_START_MS = 150;
-self.addEventListener('fetch', (event) => {
-  if (self.navigator.onLine === false || !/^\/main-[\w-]+\.js$/.test(new URL(event.request.url).pathname)) return;
-  const respondWith = event.respondWith.bind(event);
-  event.respondWith = (response) =>
-    respondWith(new Promise((resolve) => setTimeout(resolve, NETWORK_HEAD_START_MS)).then(() => response));
 });
 
 importScripts('./ngsw-worker.js');

@@ -75,7 +75,7 @@ export function sendPush(db: Db, kind: string, now = new Date()): number {
   return devices.length;
 }
 
-/** Many communications at once, for measuring a full inbox. */
+/** Many test communications at once: a long inbox, to see and to measure. */
 export function publishMany(db: Db, count: number, now = new Date()): number {
   const start = now.getTime() - count * 60_000;
   db.transaction(() => {

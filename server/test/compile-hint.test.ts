@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_HINT, LAZY_MARK, addCompileHint, startScripts } from '../../tools/compile-hint';
+import { COMPILE_HINT, addCompileHint, startScripts } from '../../tools/compile-hint';
 import { tempDir } from './helpers';
 
 const INDEX =
@@ -45,29 +45,6 @@ describe('the compile hint added after a build', () => {
       '/main-AB12CD34.js': sha1(COMPILE_HINT + MAIN),
       '/chunk-EF56.js': sha1(CHUNK),
       '/index.html': sha1(INDEX),
-    });
-  });
-
-  it('marks a file loaded later only when its code holds the mark, and gives the worker its new hash', () => {
-    const mapCode = `export const a = () => 1;export const m = ${JSON.stringify(LAZY_MARK)};`;
-    const dir = tempDir({
-      'index.html': INDEX,
-      'main-AB12CD34.js': MAIN,
-      'chunk-EF56.js': CHUNK,
-      'chunk-MAP1.js': mapCode,
-      'chunk-MAP1.js.map': JSON.stringify({ version: 3, sourcesContent: [LAZY_MARK], mappings: 'AAAA' }),
-      'ngsw.json': JSON.stringify({ hashTable: { '/chunk-MAP1.js': sha1(mapCode), '/chunk-EF56.js': sha1(CHUNK) } }),
-    });
-    const read = (name: string) => readFileSync(join(dir, name), 'utf8');
-
-    assert.deepEqual(addCompileHint(dir).sort(), ['chunk-MAP1.js', 'main-AB12CD34.js']);
-    assert.deepEqual(addCompileHint(dir), [], 'a second run changes nothing');
-    assert.equal(read('chunk-MAP1.js'), COMPILE_HINT + mapCode);
-    assert.equal(read('chunk-EF56.js'), CHUNK);
-    assert.equal(JSON.parse(read('chunk-MAP1.js.map')).mappings, ';AAAA');
-    assert.deepEqual(JSON.parse(read('ngsw.json')).hashTable, {
-      '/chunk-MAP1.js': sha1(COMPILE_HINT + mapCode),
-      '/chunk-EF56.js': sha1(CHUNK),
     });
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { backendPathFiles } from '../../tools/backend-paths';
 import { BACKEND_PATH_PREFIXES } from '../src/backend-paths';
 import { cacheControlFor, startUpLinks } from '../src/routes/web-app';
 import { tempDir, testApp } from './helpers';
@@ -108,15 +109,10 @@ describe('cache lifetimes', () => {
 });
 
 describe("the app's service worker", () => {
-  const root = new URL('../../', import.meta.url);
-  const config = JSON.parse(readFileSync(new URL('ngsw-config.json', root), 'utf8')) as { navigationUrls: string[] };
-  const workerRoutes = readFileSync(new URL('src/app-worker.js', root), 'utf8');
-
   // A backend path the worker took for a screen of the app would be answered with the app's page.
-  for (const prefix of BACKEND_PATH_PREFIXES.filter((p) => p.endsWith('/'))) {
-    it(`leaves ${prefix}… to the backend`, () => {
-      assert.ok(config.navigationUrls.includes(`!${prefix}**`), 'navigation list');
-      assert.ok(workerRoutes.includes(`'${prefix}*'`), 'worker routes');
-    });
-  }
+  it('holds the lists of backend paths written from the one list (the build writes them)', async () => {
+    for (const [file, text] of await backendPathFiles()) {
+      assert.equal(readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8'), text, `${file} is behind`);
+    }
+  });
 });

@@ -72,7 +72,7 @@ export const notificationCommands: AdminCommand[] = [
   {
     name: 'publish-many',
     args: '<count>',
-    summary: 'publish <count> test communications to every switched-on device, without pushes (for the bench)',
+    summary: 'publish <count> test communications to every switched-on device, without pushes (a long inbox)',
     argCount: 1,
     run([count = ''], db) {
       const n = Number(count);

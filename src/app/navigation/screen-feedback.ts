@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from './screen-loading';
+import { LoadingIndicator } from './loading-indicator';
 import { presentReachableToast } from './reachable-toast';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,7 +24,7 @@ export interface AlertButtonSpec {
 export class ScreenFeedback {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly translate = inject(TranslateService);
 
   text(key: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '../navigation/screen-loading';
+import { LoadingIndicator } from '../navigation/loading-indicator';
 import { AsyncSubject, BehaviorSubject, ReplaySubject } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { AppBadge } from '../platform/app-badge';
@@ -63,7 +63,7 @@ describe('PushHookup', () => {
         { provide: DeviceInformation, useValue: new FakeDeviceInformation() },
         { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, production: false } },
         { provide: PushServiceProvider, useValue: client },
-        { provide: LoadingController, useValue: { create: createLoading } },
+        { provide: LoadingIndicator, useValue: { create: createLoading } },
         { provide: Router, useValue: { navigateByUrl: navigate } },
       ],
     });

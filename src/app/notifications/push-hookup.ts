@@ -111,8 +111,8 @@ export class PushHookup {
     if (kind === 'obits') return;
 
     await new Promise((resolve) => setTimeout(resolve, TAP_DELAY_MS));
-    const { LoadingController } = await import('../navigation/screen-loading');
-    const loading = await this.injector.get(LoadingController).create({
+    const { LoadingIndicator } = await import('../navigation/loading-indicator');
+    const loading = await this.injector.get(LoadingIndicator).create({
       message: 'Cargando',
       duration: TAP_LOADING_LIMIT_MS,
     });

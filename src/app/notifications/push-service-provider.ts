@@ -2,8 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 import { BackendHttp } from '../config/backend-http';
 import { CommonProvider } from '../navigation/common-provider';
-import { runFew as runTasks } from '../platform/many-posts/batches';
-import { ManyPosts } from '../platform/many-posts/many-posts';
+import { growingBatches, runFew as runTasks } from './many-records';
 import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
 import { CategoryGroup, NotificationCategory, sameId } from './category-group';
@@ -63,7 +62,6 @@ export class PushServiceProvider {
   private readonly strings = inject(StringStore);
   private readonly common = inject(CommonProvider);
   private readonly inboxCopy = inject(InboxCopy);
-  private readonly manyPosts = inject(ManyPosts);
 
   private readonly inbox = signal<Notification[]>([]);
   private readonly groups = signal<CategoryGroup[]>([]);
@@ -233,20 +231,24 @@ export class PushServiceProvider {
     // One line for the whole action: a line per record costs more than its request on a slow phone.
     console.log('PushServiceProvider.readNotifications (count): ' + JSON.stringify(records.length));
     if (records.length === 0 || !this.token) return;
-    await this.manyPosts.postJsonEach(
-      records.map((record) => readPath(record)),
-      { token: this.token },
-      (indexes) => {
-        const when = new Date().toISOString();
-        for (const index of indexes) records[index]!.reading_date = when;
-        this.notifications = [...this.notifications];
-        this.saveReads(
-          indexes.map((index) => records[index]!.id),
-          when,
-        );
-      },
-      { parallel, firstBatch: FIRST_READ_BATCH },
+    const token = this.token;
+    const batches = growingBatches(FIRST_READ_BATCH, (indexes) => {
+      const when = new Date().toISOString();
+      for (const index of indexes) records[index]!.reading_date = when;
+      this.notifications = [...this.notifications];
+      this.saveReads(
+        indexes.map((index) => records[index]!.id),
+        when,
+      );
+    });
+    await runTasks(
+      records.map((record, index) => async () => {
+        await this.backend.postJson(readPath(record), { token });
+        batches.add(index);
+      }),
+      parallel,
     );
+    batches.flush();
   }
 
   private postRead(notification: Notification): Promise<unknown> {

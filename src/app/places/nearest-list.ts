@@ -1,5 +1,5 @@
 import { inject, signal, Type } from '@angular/core';
-import { LoadingController } from '../navigation/screen-loading';
+import { LoadingIndicator } from '../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../environments/app-settings';
@@ -42,7 +42,7 @@ export function addPlaceMarkers(map: PlaceMap, places: Place[], kind: MarkerKind
 export function injectNearestList(source: NearestListSource) {
   const settings = inject(APP_SETTINGS);
   const location = inject(LocationService);
-  const loading = inject(LoadingController);
+  const loading = inject(LoadingIndicator);
   const translate = inject(TranslateService);
   const nav = inject(NavController);
   const directory = inject(source.directory);

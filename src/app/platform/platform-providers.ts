@@ -10,7 +10,6 @@ import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './e
 import { BrowserDeviceInformation, DeviceInformation, NativeDeviceInformation } from './device-information';
 import { BrowserGeolocation, Geolocation, NativeGeolocation } from './geolocation';
 import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
-import { HttpManyPosts, ManyPosts, WorkerManyPosts } from './many-posts/many-posts';
 import { IonicPlatformReadiness, PlatformReadiness } from './platform-readiness';
 import { BrowserPushService } from './push/browser-push-service';
 import { NativePushService } from './push/native-push-service';
@@ -37,7 +36,5 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Camera, useClass: native ? NativeCamera : BrowserCamera },
     { provide: SecureStore, useClass: native ? NativeSecureStore : BrowserSecureStore },
     { provide: Cipher, useClass: native ? NativeCipher : BrowserCipher },
-    // The phone's HTTP stack holds the session cookies, and a worker's requests would not go through it.
-    { provide: ManyPosts, useClass: native ? HttpManyPosts : WorkerManyPosts },
   ]);
 }

@@ -1,6 +1,4 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -11,7 +9,7 @@ import { option } from '../config/testing/menu-fixture';
 import { AppExit } from '../platform/app-exit';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
-import { AppComponent, BACKGROUND_START_LIMIT_MS, MENU_DRAW_DELAY_MS } from './app-component';
+import { AppComponent, BACKGROUND_START_LIMIT_MS } from './app-component';
 import { AppLanguage } from './app-language';
 import { CommonProvider } from '../navigation/common-provider';
 import { PushHookup } from '../notifications/push-hookup';
@@ -92,10 +90,6 @@ describe('AppComponent', () => {
     const shell = create();
     expect(shell.pages()).toEqual([]);
     dataAvailable$.next(true);
-    await Promise.resolve();
-    expect(shell.pages()).toEqual([]);
-    // Drawn when the menu is about to open (or after a while).
-    document.dispatchEvent(new Event('ionWillOpen'));
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['home', 'services', 'news']));
     expect(shell.pages()[0]).not.toHaveProperty('favoriteColor');
   });
@@ -103,54 +97,11 @@ describe('AppComponent', () => {
   it('rebuilds from scratch on every announcement, so the last one wins', async () => {
     tree = [option('news'), option('app')];
     const shell = create();
-    document.dispatchEvent(new Event('ionWillOpen'));
     dataAvailable$.next(true);
     dataAvailable$.next(true);
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['news', 'app']));
     tree = [option('app')];
     dataAvailable$.next(true);
     await vi.waitFor(() => expect(shell.pages().map((p) => p.name)).toEqual(['app']));
-  });
-
-  describe('without the menu being opened', () => {
-    const screen = { enteringView: { element: document.createElement('div') } };
-    type Shell = { pages: () => { name: string }[]; onScreenShown(event: typeof screen): void };
-
-    it('draws the entries at a quiet moment after the first screen', async () => {
-      vi.useFakeTimers();
-      try {
-        tree = [option('news')];
-        const shell = create() as unknown as Shell;
-        dataAvailable$.next(true);
-        await vi.advanceTimersByTimeAsync(1000);
-        expect(shell.pages()).toEqual([]);
-        shell.onScreenShown(screen);
-        await vi.advanceTimersByTimeAsync(MENU_DRAW_DELAY_MS + 50);
-        expect(shell.pages().map((p) => p.name)).toEqual(['news']);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it('waits while the citizen changes screen, then draws them once the new screen is shown', async () => {
-      const navigation = signal<object | null>(null);
-      TestBed.overrideProvider(Router, { useValue: { currentNavigation: navigation } });
-      vi.useFakeTimers();
-      try {
-        tree = [option('news')];
-        const shell = create() as unknown as Shell;
-        dataAvailable$.next(true);
-        shell.onScreenShown(screen);
-        navigation.set({});
-        await vi.advanceTimersByTimeAsync(5 * MENU_DRAW_DELAY_MS);
-        expect(shell.pages()).toEqual([]);
-        navigation.set(null);
-        shell.onScreenShown(screen);
-        await vi.advanceTimersByTimeAsync(MENU_DRAW_DELAY_MS + 50);
-        expect(shell.pages().map((p) => p.name)).toEqual(['news']);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
   });
 });

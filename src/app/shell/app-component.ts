@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -18,8 +17,6 @@ import { MenuContents } from './menu-contents';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
 
-/** Where the browser has no idle callbacks: how long after a screen is shown the menu's contents are drawn. */
-export const MENU_DRAW_DELAY_MS = 200;
 /** The store and the push set-up start at the latest this long after start, should no screen have been shown. */
 export const BACKGROUND_START_LIMIT_MS = 3000;
 
@@ -39,23 +36,18 @@ export class AppComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly common = inject(CommonProvider);
   private readonly injector = inject(Injector);
-  private readonly router = inject(Router);
   private readonly appExit = inject(AppExit);
   private pushHookup: Promise<PushHookup> | null = null;
 
   protected readonly pages = signal<MenuEntry[]>([]);
-  /** Whether the menu's header and list are drawn: not before they can be seen. */
-  protected readonly menuDrawn = signal(false);
+  /** The menu's contents wait for the first screen, then for the browser to be idle or the menu to be opened. */
+  protected readonly screenShown = signal(false);
+  protected readonly menuOpening = signal(false);
   /** The screen now shown; null until the first one has been. */
   private currentScreen: HTMLElement | null = null;
   /** Resolves once the first screen has been drawn (or after a while without one). */
   private readonly firstScreenDrawn: Promise<void>;
   private firstScreenShown: () => void = () => undefined;
-
-  /** Entries built but not drawn yet; null once the menu has been drawn. */
-  private undrawn: MenuEntry[] | null = [];
-  /** Called when the next screen has been shown (a change of screen was under way when the menu was due). */
-  private afterScreenShown: (() => void) | null = null;
 
   constructor() {
     this.firstScreenDrawn = new Promise<void>((resolve) => {
@@ -69,44 +61,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.deferMenuDrawing();
     this.getSettings();
-  }
-
-  /**
-   * The menu is closed at start, and drawing its contents competes with the screens: they are drawn when it is about
-   * to open, or at the first quiet moment after the first screen, never while the citizen changes screen.
-   */
-  private deferMenuDrawing(): void {
-    const draw = () => {
-      if (this.undrawn === null) return;
-      const entries = this.undrawn;
-      this.undrawn = null;
-      this.menuDrawn.set(true);
-      this.pages.set(entries);
-    };
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const whenQuiet = () => {
-      if (this.undrawn === null) return;
-      if (this.router.currentNavigation()) {
-        this.afterScreenShown = whenQuiet;
-        return;
-      }
-      if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(() => (this.router.currentNavigation() ? whenQuiet() : draw()));
-      } else {
-        timer = setTimeout(() => (this.router.currentNavigation() ? whenQuiet() : draw()), MENU_DRAW_DELAY_MS);
-      }
-    };
-    void this.firstScreenDrawn.then(whenQuiet);
-    document.addEventListener('ionWillOpen', draw);
-    this.destroyRef.onDestroy(() => {
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
-      this.afterScreenShown = null;
-      document.removeEventListener('ionWillOpen', draw);
-    });
   }
 
   async initializeApp(): Promise<void> {
@@ -159,8 +114,7 @@ export class AppComponent implements OnInit {
     } catch (error) {
       console.error('Error loading menu options:', JSON.stringify(error instanceof Error ? error.message : error));
     } finally {
-      if (this.undrawn !== null) this.undrawn = entries;
-      else this.pages.set(entries);
+      this.pages.set(entries);
     }
   }
 
@@ -174,11 +128,10 @@ export class AppComponent implements OnInit {
   protected onScreenShown(event: { enteringView: { element: HTMLElement } }): void {
     const first = this.currentScreen === null;
     this.currentScreen = event.enteringView.element;
-    if (first) this.firstScreenShown();
-    if (!first) focusScreenHeading(this.currentScreen);
-    const waiting = this.afterScreenShown;
-    this.afterScreenShown = null;
-    waiting?.();
+    if (first) {
+      this.firstScreenShown();
+      this.screenShown.set(true);
+    } else focusScreenHeading(this.currentScreen);
   }
 
   /** A closed menu hands focus back to the button that opened it, unless a control outside took it already. */

@@ -2,14 +2,14 @@ import { inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 
 /**
  * For a screen that frames one outside page: asks for its address under the screen's loading notice, which closes
- * however the asking ends. Call it where `inject` works; the screen provides its own `LoadingController`.
+ * however the asking ends. Call it where `inject` works.
  */
 export function framedLinkLoader(): (message: string, address: () => Promise<string>) => Promise<SafeResourceUrl> {
-  const loadings = inject(LoadingController);
+  const loadings = inject(LoadingIndicator);
   const sanitizer = inject(DomSanitizer);
   const translate = inject(TranslateService);
   return async (message, address) => {

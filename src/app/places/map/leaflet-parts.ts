@@ -27,13 +27,6 @@ export * as Util from 'leaflet/src/core/Util.js';
 // The app's marker layer, built on the parts above, comes with them.
 export { markerGroupClass } from './marker-group';
 
-/**
- * Marks the file this code is built into for the build's compile hint (tools/compile-hint.ts): building the first map
- * runs nearly all of it, so it is compiled while it downloads, off the page's thread, rather than function by function
- * on it as each is first called.
- */
-export const compileHint = 'compile-hint: all functions called on load';
-
 /** What the app's maps use of Leaflet: the exports above, typed as the library's. */
 export type LeafletParts = Pick<
   typeof Leaflet,

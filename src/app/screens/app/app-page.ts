@@ -9,7 +9,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppListService, AppRecord } from '../../config/app-list-service';
 import { DocumentServiceProvider } from '../../navigation/document-service-provider';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '../../navigation/screen-loading';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
 import { AppHeader } from '../../shell/app-header';
 
@@ -24,7 +23,7 @@ export function storePlatformKey(platform: string): 'ios' | 'android' {
   styleUrl: './app-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonContent, IonItem, IonLabel, IonList, IonThumbnail],
-  providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, AlertController, ToastController],
 })
 export class AppPage {
   private readonly appList = inject(AppListService);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -75,7 +75,7 @@ describe('EmploymentPage', () => {
               },
             },
           },
-          { provide: LoadingController, useValue: { create: async () => loading } },
+          { provide: LoadingIndicator, useValue: { create: async () => loading } },
         ],
       },
     });

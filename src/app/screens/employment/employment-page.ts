@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { LoadingController, type LoadingNotice } from '../../navigation/screen-loading';
+import { LoadingIndicator, type LoadingNotice } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -37,12 +37,12 @@ import { AppHeader } from '../../shell/app-header';
     IonRadioGroup,
     TranslatePipe,
   ],
-  providers: [AlertController, LoadingController],
+  providers: [AlertController],
 })
 export class EmploymentPage implements OnDestroy {
   private readonly employment = inject(EmploymentClient);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly documents = inject(DocumentServiceProvider);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventsService } from '../../feeds/events-service';
 import { framedLinkLoader } from '../../feeds/page-frame/framed-link';
@@ -21,7 +20,6 @@ import { AppHeader } from '../../shell/app-header';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonContent, PageFrame, TranslatePipe],
-  providers: [LoadingController],
 })
 export class EventsPage {
   private readonly events = inject(EventsService);

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +19,7 @@ import { ClearInputLabel } from '../../shell/clear-input-label';
   styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, ClearInputLabel, IonButton, IonContent, IonInput, IonItem, IonList, TranslatePipe],
-  providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, AlertController, ToastController],
 })
 export class ForgotPasswordPage {
   private readonly nav = inject(NavController);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -83,7 +83,7 @@ describe('IncidentsPage', () => {
             useValue: { busy: false, show: async () => undefined, moveTo: () => undefined, remove: () => undefined },
           },
           {
-            provide: LoadingController,
+            provide: LoadingIndicator,
             useValue: {
               create: async () => {
                 const loading = overlay();

@@ -22,7 +22,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -84,7 +84,7 @@ function degrees(value: number): string {
     ReactiveFormsModule,
     TranslatePipe,
   ],
-  providers: [IncidentMap, LoadingController, ToastController],
+  providers: [IncidentMap, ToastController],
 })
 export class IncidentsPage {
   private readonly incidents = inject(IncidentsService);
@@ -97,7 +97,7 @@ export class IncidentsPage {
   private readonly settings = inject(APP_SETTINGS);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly sentReports = inject(SentReportsStore);

@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '../../navigation/screen-loading';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
@@ -20,7 +19,7 @@ import { AppHeader } from '../../shell/app-header';
   styleUrl: './logout-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonButton, IonContent, IonItem, IonItemDivider, IonLabel, IonList, TranslatePipe],
-  providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController],
 })
 export class LogoutPage {
   private readonly signOutFlow = inject(SignOutFlow);

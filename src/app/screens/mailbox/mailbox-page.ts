@@ -6,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LoadingController } from '../../navigation/screen-loading';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenFeedback } from '../../navigation/screen-feedback';
@@ -25,7 +24,7 @@ export const MAILBOX_IMPORTS = [
   IonTextarea,
   TranslatePipe,
 ];
-export const MAILBOX_PROVIDERS = [ScreenFeedback, AlertController, ToastController, LoadingController];
+export const MAILBOX_PROVIDERS = [ScreenFeedback, AlertController, ToastController];
 
 @Component({
   selector: 'app-mailbox',

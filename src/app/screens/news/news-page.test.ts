@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';
@@ -52,7 +52,7 @@ describe('NewsPage', () => {
       ],
     });
     TestBed.overrideComponent(NewsPage, {
-      set: { template: '', imports: [], providers: [{ provide: LoadingController, useValue: { create } }] },
+      set: { template: '', imports: [], providers: [{ provide: LoadingIndicator, useValue: { create } }] },
     });
     await TestBed.compileComponents();
   });

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NewsRecord } from '../../feeds/news-record';
@@ -46,11 +46,10 @@ export function newsDate(date: Date): string {
   styleUrl: './news-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, CommunicationDatePipe, IonContent, IonSpinner, OutsideLinks, TranslatePipe],
-  providers: [LoadingController],
 })
 export class NewsPage {
   private readonly rss = inject(RssService);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);

@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -35,14 +35,14 @@ const TOAST_MS = 3000;
     IonContent,
     TranslatePipe,
   ],
-  providers: [AlertController, LoadingController, ToastController],
+  providers: [AlertController, ToastController],
 })
 export class NotificationPage {
   private readonly push = inject(PushServiceProvider);
   private readonly documents = inject(DocumentServiceProvider);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
 

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateDefaultParser, TranslateParser, TranslateService } from '@ngx-translate/core';
 import { AsyncSubject, of } from 'rxjs';
@@ -78,7 +78,7 @@ describe('NotificationsPage', () => {
         imports: [],
         providers: [
           { provide: AlertController, useValue: {} },
-          { provide: LoadingController, useValue: {} },
+          { provide: LoadingIndicator, useValue: {} },
         ],
       },
     });

@@ -14,7 +14,7 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '../../navigation/screen-loading';
+import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateParser, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -39,14 +39,14 @@ const ROW_TEXTS = ['NOTIFICATIONS.UNREAD', 'NOTIFICATIONS.OPEN', 'DELETE', 'NOTI
   styleUrl: './notifications-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, CommunicationDatePipe, InboxFooter, IonButton, IonContent, TranslatePipe],
-  providers: [AlertController, LoadingController],
+  providers: [AlertController],
 })
 export class NotificationsPage implements AfterViewInit, OnDestroy {
   private readonly push = inject(PushServiceProvider);
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonProvider);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly translate = inject(TranslateService);
   private readonly parser = inject(TranslateParser);
   private readonly injector = inject(Injector);

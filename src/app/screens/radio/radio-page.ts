@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LoadingController } from '../../navigation/screen-loading';
 import { TranslatePipe } from '@ngx-translate/core';
 import { framedLinkLoader } from '../../feeds/page-frame/framed-link';
 import { PageFrame } from '../../feeds/page-frame/page-frame';
@@ -32,7 +31,6 @@ import { AppHeader } from '../../shell/app-header';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonContent, IonSpinner, PageFrame, TranslatePipe],
-  providers: [LoadingController],
 })
 export class RadioPage {
   private readonly radio = inject(RadioService);

@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +24,7 @@ import { APP_LANGUAGES, AppLanguage, LANGUAGE_NAMES, isAppLanguage } from '../..
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, IonContent, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, TranslatePipe],
-  providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, SignOutFlow, AlertController, ToastController],
 })
 export class SettingsPage {
   private readonly nav = inject(NavController);

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,7 +23,7 @@ import { ClearInputLabel } from '../../shell/clear-input-label';
   styleUrl: './user-registration-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, ClearInputLabel, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
-  providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, AlertController, ToastController],
 })
 export class UserRegistrationPage {
   private readonly nav = inject(NavController);

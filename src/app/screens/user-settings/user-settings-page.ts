@@ -8,7 +8,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '../../navigation/screen-loading';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -68,7 +67,7 @@ const PROFILE_FIELDS: readonly ProfileField[] = Object.values(KNOWN_PROPERTIES);
     IonList,
     TranslatePipe,
   ],
-  providers: [ScreenFeedback, AlertController, ToastController, LoadingController],
+  providers: [ScreenFeedback, AlertController, ToastController],
 })
 export class UserSettingsPage {
   private readonly users = inject(UserServiceProvider);

@@ -1,4 +1,4 @@
-import { Place } from '../place';
+import type { Place } from '../src/app/places/place';
 
 /**
  * `count` made-up places around a point, coordinates as texts as in the data files, with repeated positions so the

@@ -1,12 +1,12 @@
-import { LoadingController } from './screen-loading';
+import { LoadingIndicator } from './loading-indicator';
 
 const layer = () => document.querySelector<HTMLElement>('.app-loading');
 /** What screen readers hear: the page's status line, a live region that the indicator does not make anew. */
 const said = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? '';
 const shown = () => !!layer()?.classList.contains('open');
 
-describe('LoadingController (the screens’ loading indicator)', () => {
-  const loadings = new LoadingController();
+describe('LoadingIndicator', () => {
+  const loadings = new LoadingIndicator();
 
   afterEach(() => vi.useRealTimers());
 

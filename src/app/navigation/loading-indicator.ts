@@ -84,18 +84,13 @@ const STYLE = `
 }
 `;
 
-/** The one indicator of the page, made on first use and reused: a backdrop that takes the taps, and a box. */
+/** The indicator's elements: a backdrop that takes the taps, and a box. */
 interface Layer {
   root: HTMLElement;
   text: HTMLElement;
 }
 
-let layer: Layer | null = null;
-/** Showings now open, the latest last: the box says the text of the latest. */
-const open: { message: string }[] = [];
-
-function theLayer(): Layer {
-  if (layer?.root.isConnected) return layer;
+function makeLayer(): Layer {
   const root = document.createElement('div');
   root.className = 'app-loading';
   // Its styles stay in its own tree: a style sheet added to the page would have every element's style worked out again.
@@ -114,8 +109,7 @@ function theLayer(): Layer {
   box.append(spinner, text);
   tree.append(style, box);
   document.body.append(root);
-  layer = { root, text };
-  return layer;
+  return { root, text };
 }
 
 /**
@@ -135,23 +129,21 @@ function spokenLine(): HTMLElement {
   return line;
 }
 
-function draw(): void {
-  const { root, text } = theLayer();
-  const latest = open.at(-1);
-  text.textContent = latest?.message ?? '';
-  spokenLine().textContent = latest?.message ?? '';
-  root.classList.toggle('open', !!latest);
-}
-
 /**
- * Loading indicators of the screens: the same calls as Ionic's loading controller, drawn as a few plain elements
- * shown over the screen, not as an overlay component with its own animations (which cost more than the screen
- * being loaded). The text is announced to screen readers from the page's status line; focus stays where it is.
+ * The screens' loading indicator, one for the app: created, presented and dismissed as Ionic's overlays are, but drawn
+ * as a few plain elements over the screen, not as an overlay component with its own animations (which cost more than
+ * the screen being loaded). The text is announced to screen readers from the page's status line; focus stays where it
+ * is.
  */
 @Injectable({ providedIn: 'root' })
-export class LoadingController {
+export class LoadingIndicator {
+  private layer: Layer | null = null;
+  /** Showings now open, the latest last: the box says the text of the latest. */
+  private readonly open: { message: string }[] = [];
+
   async create(options: LoadingOptions = {}): Promise<LoadingNotice> {
-    theLayer();
+    this.theLayer();
+    const open = this.open;
     const showing = { message: options.message ?? '' };
     let state: 'new' | 'open' | 'closed' = 'new';
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -164,7 +156,7 @@ export class LoadingController {
       const at = open.indexOf(showing);
       if (at >= 0) {
         open.splice(at, 1);
-        draw();
+        this.draw();
       }
       closed();
       return wasOpen;
@@ -174,11 +166,25 @@ export class LoadingController {
         if (state !== 'new') return;
         state = 'open';
         open.push(showing);
-        draw();
+        this.draw();
         if (options.duration && options.duration > 0) timer = setTimeout(() => void dismiss(), options.duration);
       },
       dismiss,
       onDidDismiss: () => didDismiss,
     };
+  }
+
+  /** Made on first use and reused while it stays in the page. */
+  private theLayer(): Layer {
+    if (!this.layer?.root.isConnected) this.layer = makeLayer();
+    return this.layer;
+  }
+
+  private draw(): void {
+    const { root, text } = this.theLayer();
+    const latest = this.open.at(-1);
+    text.textContent = latest?.message ?? '';
+    spokenLine().textContent = latest?.message ?? '';
+    root.classList.toggle('open', !!latest);
   }
 }
