@@ -12,6 +12,7 @@ const shipped = (name: string): ShippedPlace[] =>
 const PHARMACIES = shipped('pharmacies_geo');
 const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
 const POSITION_LATE = 'No se ha podido obtener tu ubicación a tiempo.';
+const AROUND_TOWN_HALL = 'Sin tu ubicación, se muestran todos los lugares, con el mapa centrado en el ayuntamiento.';
 
 // Names of the rows: plain buttons in the nearest-place lists, Ionic items in the duty list.
 const entries = (page: Page) => currentScreen(page).locator('.place-entry .name, ion-list ion-item h2');
@@ -44,6 +45,12 @@ test.describe('with the position near the town hall', () => {
     expect(await entries(page).nth(1).innerText()).not.toBe(PHARMACIES[1]!.name);
     await expect(markers(page)).toHaveCount(PHARMACIES.length);
     await expect(currentScreen(page).getByText(POSITION_LATE)).toHaveCount(0);
+    await expect(currentScreen(page).getByText(AROUND_TOWN_HALL)).toHaveCount(0);
+    // Each row says how far its place is, in Spanish number forms, nearest first.
+    const distances = currentScreen(page).locator('.place-entry .distance');
+    await expect(distances).toHaveCount(PHARMACIES.length);
+    await expect(distances.first()).toHaveText(/^a (\d+ m|\d+(,\d)? km)$/);
+    await expect(distances.last()).toHaveText(/^a \d+(,\d)? km$/);
     // The map's pictures come after the markers and the list.
     await expect(currentScreen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await snap(page, 'places-pharmacy-list');
@@ -140,8 +147,10 @@ test('with the position refused, the town-hall view lists every pharmacy in file
   await expect(entries(page).nth(0)).toHaveText(PHARMACIES[0]!.name);
   await expect(entries(page).nth(1)).toHaveText(PHARMACIES[1]!.name);
   await expect(entries(page).nth(2)).toHaveText(PHARMACIES[2]!.name);
-  // A refusal is the citizen's own choice: nothing to explain.
+  // A refusal is the citizen's own choice: the list only says whose view it is, with no distances.
   await expect(currentScreen(page).getByText(POSITION_LATE)).toHaveCount(0);
+  await expect(currentScreen(page).getByText(AROUND_TOWN_HALL)).toBeVisible();
+  await expect(currentScreen(page).locator('.place-entry .distance')).toHaveCount(0);
 });
 
 test.describe('with the position allowed but no fix coming, as indoors', () => {

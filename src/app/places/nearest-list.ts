@@ -48,6 +48,7 @@ export function injectNearestList(source: NearestListSource) {
   const directory = inject(source.directory);
   const places = signal<Place[]>([]);
   const positionLate = signal(false);
+  const origin = signal<PlacePosition | null>(null);
   const mapVisit = new MapVisit();
   const townHall: PlacePosition = { latitude: settings.aytoLatitude, longitude: settings.aytoLongitude };
   // Fetched while the screen slides in and the position is found, not after.
@@ -66,7 +67,9 @@ export function injectNearestList(source: NearestListSource) {
   };
 
   /** The nearest places, or none for the town hall's view: `late` when no position came in time. */
-  const nearestAnswer = async (): Promise<{ center: PlacePosition; list: Place[] } | { late: boolean }> => {
+  const nearestAnswer = async (): Promise<
+    { center: PlacePosition; list: Place[]; position: PlacePosition } | { late: boolean }
+  > => {
     let position: PlacePosition;
     try {
       position = await location.getCurrentPosition();
@@ -81,7 +84,7 @@ export function injectNearestList(source: NearestListSource) {
       const list = await directory.nearest(position.latitude, position.longitude, limits[source.limitKey]);
       const first = list[0] && placePosition(list[0]);
       // The map centres on the nearest place, not on the citizen.
-      return list.length > 0 ? { center: first ?? position, list } : { late: false };
+      return list.length > 0 ? { center: first ?? position, list, position } : { late: false };
     } catch (error) {
       console.error('NearestList.nearest (Error)', JSON.stringify(String(error)));
       return { late: false };
@@ -92,6 +95,8 @@ export function injectNearestList(source: NearestListSource) {
     places: places.asReadonly(),
     /** The list is the town hall's view because the position did not come in time. */
     positionLate: positionLate.asReadonly(),
+    /** The citizen's position while the list is nearest first; null for the town hall's view. */
+    origin: origin.asReadonly(),
 
     async enter(mapElement: HTMLElement | undefined): Promise<void> {
       const visit = mapVisit.enter();
@@ -110,6 +115,7 @@ export function injectNearestList(source: NearestListSource) {
       }
       if (!mapVisit.current(visit)) return;
       if (map) addPlaceMarkers(map, answer.list, source.marker);
+      origin.set('position' in answer ? answer.position : null);
       places.set(answer.list);
       positionLate.set(late);
     },

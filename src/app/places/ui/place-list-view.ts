@@ -11,9 +11,12 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { watchBandSize } from '../map/band-size';
-import { Place } from '../place';
+import { AppLanguage } from '../../shell/app-language';
+import { calculateDistance, placePosition } from '../nearest-places';
+import { Place, PlacePosition } from '../place';
+import { DISTANCE_MARK, DistanceWriter } from '../place-distance';
 
 /**
  * The map band, the count line and the list of a nearest-place screen. Every outside text shows as text. The rows are
@@ -40,6 +43,8 @@ const ROWS_PER_BLOCK = 20;
     <div role="status">
       @if (positionLate()) {
         <p class="position-late">{{ 'MAP.POSITION_LATE' | translate }}</p>
+      } @else if (places().length > 0 && !origin()) {
+        <p class="position-late">{{ 'MAP.AROUND_TOWN_HALL' | translate }}</p>
       }
     </div>
     @if (places().length > 0) {
@@ -99,8 +104,8 @@ const ROWS_PER_BLOCK = 20;
     app-place-list-view .place-entry::after {
       content: '';
       grid-column: 2;
-      /* Beside every text row (two or three); a row without text has no height. */
-      grid-row: 1 / span 3;
+      /* Beside every text row (two to four); a row without text has no height. */
+      grid-row: 1 / span 4;
       align-self: center;
       width: 0.5rem;
       height: 0.5rem;
@@ -125,6 +130,10 @@ const ROWS_PER_BLOCK = 20;
       font-size: 0.875rem;
       color: var(--app-text-muted);
     }
+    app-place-list-view .place-entry .distance {
+      font-weight: 600;
+      color: var(--ion-text-color, #000);
+    }
     /* An empty line takes no room, as when its margins collapsed through it. */
     app-place-list-view .place-entry .line:empty {
       margin: 0;
@@ -142,7 +151,11 @@ export class PlaceListView {
   readonly withDescription = input(false);
   /** Says that the list is the town hall's view because no position came in time. */
   readonly positionLate = input(false);
+  /** Where the citizen is, for a list nearest first: each row then says how far its place is. */
+  readonly origin = input<PlacePosition | null>(null);
   readonly choose = output<Place>();
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(AppLanguage);
 
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly entries = viewChild.required<ElementRef<HTMLElement>>('entries');
@@ -150,7 +163,7 @@ export class PlaceListView {
   private rowPlaces = new WeakMap<Element, Place>();
 
   constructor() {
-    effect(() => this.drawEntries(this.places(), this.withDescription()));
+    effect(() => this.drawEntries(this.places(), this.withDescription(), this.distances(this.origin())));
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => destroyRef.onDestroy(watchBandSize(this.mapElement())));
   }
@@ -165,9 +178,30 @@ export class PlaceListView {
     if (place) this.choose.emit(place);
   }
 
-  private drawEntries(places: readonly Place[], withDescription: boolean): void {
+  /** How far each place is from the citizen, written in the app's language; null without a position. */
+  private distances(origin: PlacePosition | null): ((place: Place) => string) | null {
+    if (!origin) return null;
+    const mark = { distance: DISTANCE_MARK };
+    const writer = new DistanceWriter(
+      this.language.current(),
+      this.translate.instant('PLACES.DISTANCE_M', mark),
+      this.translate.instant('PLACES.DISTANCE_KM', mark),
+    );
+    return (place) => {
+      const point = placePosition(place);
+      return point
+        ? writer.write(calculateDistance(origin.latitude, origin.longitude, point.latitude, point.longitude))
+        : '';
+    };
+  }
+
+  private drawEntries(
+    places: readonly Place[],
+    withDescription: boolean,
+    distance: ((place: Place) => string) | null,
+  ): void {
     const blocks = document.createDocumentFragment();
-    const model = entryModel(withDescription);
+    const model = entryModel(withDescription, distance !== null);
     const rowPlaces = new WeakMap<Element, Place>();
     let block: HTMLElement | null = null;
     places.forEach((place, index) => {
@@ -182,7 +216,8 @@ export class PlaceListView {
       const [name, ...lines] = button.children;
       name!.textContent = text(place.name);
       lines[0]!.textContent = text(place.address);
-      if (lines[1]) lines[1].textContent = text(place.description);
+      if (withDescription) lines[1]!.textContent = text(place.description);
+      if (distance) lines[lines.length - 1]!.textContent = distance(place);
       rowPlaces.set(button, place);
       block!.append(row);
     });
@@ -197,13 +232,14 @@ function text(value: unknown): string {
 }
 
 /** An empty row: its button, the name and one line per further text. */
-function entryModel(withDescription: boolean): HTMLElement {
+function entryModel(withDescription: boolean, withDistance: boolean): HTMLElement {
   const row = document.createElement('div');
   row.setAttribute('role', 'listitem');
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'place-entry';
-  for (const kind of withDescription ? ['name', 'line', 'line'] : ['name', 'line']) {
+  const kinds = ['name', 'line', ...(withDescription ? ['line'] : []), ...(withDistance ? ['line distance'] : [])];
+  for (const kind of kinds) {
     const line = document.createElement('span');
     line.className = kind;
     button.append(line);

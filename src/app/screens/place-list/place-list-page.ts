@@ -57,6 +57,7 @@ export type PlaceListName = keyof typeof PLACE_LISTS;
         [countKey]="config.countKey"
         [withDescription]="config.withDescription"
         [positionLate]="list.positionLate()"
+        [origin]="list.origin()"
         (choose)="list.open($event)"
       />
     </ion-content>
