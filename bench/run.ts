@@ -301,6 +301,8 @@ async function main(): Promise<void> {
       ['(reference) the blank app ticking 2 000 rows', runs(screens.blankInbox.map((f) => f.selectAll))],
       ['inbox of 2 000, mark as read', runs(screens.inbox.map((f) => f.markAsRead))],
       ['(reference) the blank app sending 2 000 reads', runs(screens.blankInbox.map((f) => f.markAsRead))],
+      ['inbox of 2 000, a keystroke in the search', runs(screens.inbox.map((f) => f.search))],
+      ['(reference) the blank app filtering and redrawing', runs(screens.blankInbox.map((f) => f.search))],
       ['news, 500 items read and drawn', runs(screens.news)],
       ['(reference) the blank app reading the feed, first items as text', runs(screens.blankNews)],
     ].filter((row, i) => i === 0 || row[1] !== ''),
@@ -335,6 +337,7 @@ async function main(): Promise<void> {
     ['draw', 'drawing the list'],
     ['selectAll', 'select all'],
     ['markAsRead', 'mark as read'],
+    ['search', 'a keystroke in the search'],
   ] as const) {
     screen(
       `inbox of 2 000, ${name} ÷ blank app plain rows`,

@@ -199,7 +199,15 @@ export interface InboxFigures {
   draw: number;
   selectAll: number;
   markAsRead: number;
+  /** One keystroke in the search: from "prueba 1" to "prueba 19", until the 111 records found are shown. */
+  search: number;
 }
+
+/** The search typed before the measured keystroke, and the one it makes. */
+const SEARCH_BEFORE = 'prueba 1';
+const SEARCH_AFTER = 'prueba 19';
+/** "Comunicado de prueba N" for N up to 2 000 holding "prueba 19": 19, 190–199 and 1 900–1 999. */
+const SEARCH_FOUND = 111;
 
 /** The inbox's three actions, each resolving once its result is drawn. */
 interface InboxSteps {
@@ -211,6 +219,8 @@ interface InboxSteps {
   markAsRead: () => Promise<unknown>;
   /** Waits until no drawn row says it is unread. */
   drawnRead: () => Promise<unknown>;
+  /** Types the search into its field and waits until what it finds is shown. */
+  search: (text: string, found: number | null) => Promise<unknown>;
 }
 
 /** Main-thread work of each step; mark as read is done when the backend holds every one read and the page agrees. */
@@ -228,7 +238,24 @@ async function inboxFigures({ page, cdp }: Run, unread: () => number, steps: Inb
     }
     await steps.drawnRead();
   });
-  return { draw, selectAll, markAsRead };
+  await settle(page, cdp);
+  await steps.search(SEARCH_BEFORE, null);
+  await settle(page, cdp);
+  const search = await mainThreadWork(page, cdp, () => steps.search(SEARCH_AFTER, SEARCH_FOUND));
+  return { draw, selectAll, markAsRead, search };
+}
+
+/** Puts the text in a search field as typing does: the field focused, its value set, one input event. */
+function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([selector, text]) => {
+      const field = document.querySelector<HTMLInputElement>(selector)!;
+      field.focus();
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+    [selector, text] as const,
+  );
 }
 
 export function inbox(browser: Browser, webDir: string, port: number): Promise<InboxFigures> {
@@ -264,6 +291,17 @@ export function inbox(browser: Browser, webDir: string, port: number): Promise<I
             button!.click();
           }),
         drawnRead: () => until(page, () => !document.querySelector('app-notifications button.open .visually-hidden')),
+        search: async (text, found) => {
+          await typeInto(page, 'app-notifications #inbox-search', text);
+          await until(
+            page,
+            (found) => {
+              const said = document.querySelector('app-notifications .found')?.textContent?.trim() ?? '';
+              return found === null ? said !== '' : said.startsWith(`${found} de`);
+            },
+            found,
+          );
+        },
       });
     },
     registered,
@@ -406,6 +444,12 @@ export function blankInboxPage(browser: Browser, blankWebDir: string, port: numb
         markAsRead: () => click('app-inbox .mark-read'),
         drawnRead: () =>
           until(page, (rows) => document.querySelectorAll('app-inbox .inbox li.read').length >= rows, COMMUNICATIONS),
+        search: async (text, found) => {
+          await typeInto(page, 'app-inbox .search', text);
+          if (found !== null) {
+            await until(page, (found) => document.querySelectorAll('app-inbox .inbox li').length === found, found);
+          }
+        },
       });
     },
     undefined,

@@ -110,6 +110,8 @@ test('select all, mark as read, then delete the selection after its question', a
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(row(page, WATER)).toHaveCount(0);
   await expect(row(page, WELCOME)).toBeVisible();
+  // The question's closing animation ends before the next one is asked.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await inbox.getByRole('button', { name: 'Seleccionar todos' }).click();
   await page.getByRole('button', { name: 'Borrar seleccionados' }).click();

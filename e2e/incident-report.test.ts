@@ -1,36 +1,10 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
-import { acceptAgreement, admin, clearFaults, currentScreen, fault, screenTitle, snap } from './support';
+import { acceptAgreement, admin, clearFaults, currentScreen, fault, png, screenTitle, snap } from './support';
 
 const HERE = { latitude: 28.4731, longitude: -16.2489 };
 const CATEGORY = 'Alumbrado público';
 const TYPES_FAILED = 'No se han podido cargar los tipos de incidencia';
 const EMAIL_INVALID = 'Escriba una dirección de correo electrónico válida, por ejemplo nombre@correo.es';
-
-/** A PNG of the given size, one flat colour, made here so no picture file is needed. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([200, 120, 40], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function openIncidents(page: Page): Promise<void> {
   await acceptAgreement(page);
@@ -319,9 +293,7 @@ test('"Mis avisos" keeps the reports this device sent, newest first; one that fa
   await screen.getByLabel('Correo electrónico (*)').fill('vecina@correo.example');
   await screen.getByLabel('Descripción (*)').fill('Contenedor volcado junto al mercado');
   await screen.getByLabel('Teléfono (*)').fill('600 111 222');
-  await screen.locator('ion-select').click();
-  await page.getByRole('radio', { name: CATEGORY }).click();
-  await page.getByRole('button', { name: 'seleccionar' }).click();
+  await chooseCategory(page, CATEGORY);
   await sendButton(page).click();
   await expect(page.getByText('No se ha podido publicar la incidencia.')).toBeVisible();
   const before = await reportCount();

@@ -1,5 +1,4 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
 import { contrastRatio } from '../src/app/tiles/tile-colour';
 import {
   acceptAgreement,
@@ -8,6 +7,7 @@ import {
   focusedControl,
   hex,
   openMenu,
+  png,
   screenTitle,
   snap,
   tabTo,
@@ -16,30 +16,6 @@ import {
 const WELCOME = 'Bienvenido a los comunicados del Ayuntamiento';
 const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
 const HERE = { latitude: 28.4731, longitude: -16.2489 };
-
-/** A small flat PNG, made here so no picture file is needed. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([40, 120, 200], 1 + x * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** True while the focus is inside `selector` (an overlay), shadow roots included. */
 const focusInside = (page: Page, selector: string) =>

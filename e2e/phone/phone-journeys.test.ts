@@ -243,7 +243,7 @@ test('an incident report with a photo from the camera and the position from the 
   await currentScreen(page).getByRole('button', { name: 'Comunicar incidencias' }).click();
   await expect(screenTitle(page)).toHaveText('Comunicar incidencias');
   await currentScreen(page).getByRole('button', { name: 'Con Foto' }).click();
-  await expect(currentScreen(page).getByRole('img', { name: 'Selected photo' })).toBeVisible();
+  await expect(currentScreen(page).getByRole('img', { name: 'Foto de la incidencia' })).toBeVisible();
   const photo = (await phone.calls('Camera')).find((c) => c.method === 'getPhoto');
   expect(photo?.options).toMatchObject({ source: 'CAMERA', resultType: 'uri', quality: 70 });
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { from, mergeMap } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,8 @@ interface Row {
 /**
  * An inbox written plainly: the device's whole list read with the HTTP client and drawn as plain rows, a button that
  * ticks them all, and one that sends a read for each ticked row through the HTTP client, a few at a time, and draws
- * the rows read once every answer is in. What the inbox's three actions cost when done the plain way, beside the app's.
+ * the rows read once every answer is in, and a search field that filters the rows plainly and redraws them. What the
+ * inbox's actions cost when done the plain way, beside the app's.
  */
 @Component({
   selector: 'app-inbox',
@@ -32,8 +33,9 @@ interface Row {
     <ion-content>
       <button type="button" class="select-all" (click)="tickAll()">Select all</button>
       <button type="button" class="mark-read" (click)="markRead()">Mark as read</button>
+      <input type="search" class="search" aria-label="Search" (input)="query.set($any($event.target).value)" />
       <ul class="inbox">
-        @for (row of rows(); track row.id) {
+        @for (row of shown(); track row.id) {
           <li [class.read]="row.read()">
             <input type="checkbox" [checked]="row.ticked()" (change)="row.ticked.set(!row.ticked())" />
             {{ row.header }}
@@ -49,6 +51,12 @@ export class InboxPage {
   private readonly http = inject(HttpClient);
   private readonly token = new URLSearchParams(location.search).get('token') ?? '';
   protected readonly rows = signal<Row[]>([]);
+  protected readonly query = signal('');
+  /** The rows whose header holds the search, compared plainly in lower case. */
+  protected readonly shown = computed(() => {
+    const query = this.query().toLowerCase();
+    return query ? this.rows().filter((row) => row.header.toLowerCase().includes(query)) : this.rows();
+  });
 
   constructor() {
     this.http
