@@ -199,15 +199,17 @@ export interface InboxFigures {
   draw: number;
   selectAll: number;
   markAsRead: number;
-  /** One keystroke in the search: from "prueba 1" to "prueba 19", until the 111 records found are shown. */
+  /** One keystroke in the search: from "1" to "19", until the records found are shown. */
   search: number;
 }
 
-/** The search typed before the measured keystroke, and the one it makes. */
-const SEARCH_BEFORE = 'prueba 1';
-const SEARCH_AFTER = 'prueba 19';
-/** "Comunicado de prueba N" for N up to 2 000 holding "prueba 19": 19, 190–199 and 1 900–1 999. */
-const SEARCH_FOUND = 111;
+/** The search typed before the measured keystroke, and the one it makes: one word, which both inboxes match alike. */
+const SEARCH_BEFORE = '1';
+const SEARCH_AFTER = '19';
+/** "Comunicado de prueba N" (text "Texto del comunicado N.") for N up to 2 000 holding "19". */
+const SEARCH_FOUND = Array.from({ length: COMMUNICATIONS }, (_, i) => String(i + 1)).filter((n) =>
+  n.includes(SEARCH_AFTER),
+).length;
 
 /** The inbox's three actions, each resolving once its result is drawn. */
 interface InboxSteps {
