@@ -113,7 +113,14 @@ function contentProbe(selector: string, records: Record<string, string>): string
 }
 
 async function load(browser: Browser, base: string, target: Target, warm: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // A phone set to Spanish, as most of the town's are: the app then starts in its shipped language.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+  });
   await context.addInitScript(contentProbe(target.content, target.localStorage));
   const page = await context.newPage();
   const measure = async (): Promise<Sample> => {

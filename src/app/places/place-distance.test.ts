@@ -1,4 +1,11 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import localeEs from '@angular/common/locales/es';
 import { DistanceWriter } from './place-distance';
+
+// As the app does: Spanish at start, German when chosen; English is built in.
+registerLocaleData(localeEs);
+registerLocaleData(localeDe);
 
 describe('DistanceWriter', () => {
   const writers = {
@@ -17,6 +24,7 @@ describe('DistanceWriter', () => {
     ['es', 12.6, 'a 13 km'],
     ['en', 2.44, '2.4 km away'],
     ['en', 1234.4, '1,234 km away'],
+    ['es', 1834.2, 'a 1.834 km'],
     ['de', 2.44, '2,4 km entfernt'],
     ['de', 0.351, '350 m entfernt'],
   ] as const)('%s: %d km is written %j', (language, km, text) => {
