@@ -2,8 +2,9 @@
 // the app against a blank Ionic + Angular app, served the same way, in headless Chromium with a phone viewport and the
 // CPU slowed four times. Then the nearest search against a plain map-and-sort, and the main-thread work of the
 // pharmacy list, the inbox and the news on the same slowed CPU against pages of the blank app doing the same plainly.
-// Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=3] [-- --port=8161]
+// Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=5] [-- --port=8161]
 //   [-- --only=startup,nearest,pharmacies,inbox,news] (some figures only; all by default)
+//   [-- --locale=en-GB] (the phone's language at start-up; Spanish by default)
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -33,7 +34,7 @@ const option = (name: string, fallback: number) =>
   Number(args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
 const RUNS = option('runs', 7);
 /** Each screen run starts the app afresh, so fewer of them. */
-const SCREEN_RUNS = option('screen-runs', 3);
+const SCREEN_RUNS = option('screen-runs', 5);
 /** Port of the backend the screen runs use, one run at a time. */
 const PORT = option('port', 8161);
 const ONLY = args
@@ -41,6 +42,8 @@ const ONLY = args
   ?.slice(7)
   .split(',')
   .filter(Boolean);
+/** The phone's language at start-up: Spanish, as most of the town's phones are; the app then needs no other catalogue. */
+const LOCALE = args.find((a) => a.startsWith('--locale='))?.slice(9) || 'es-ES';
 /** Whether this run measures the figures of `part`. */
 const measures = (part: 'startup' | 'nearest' | 'pharmacies' | 'inbox' | 'news') => !ONLY || ONLY.includes(part);
 
@@ -113,13 +116,12 @@ function contentProbe(selector: string, records: Record<string, string>): string
 }
 
 async function load(browser: Browser, base: string, target: Target, warm: boolean): Promise<Sample> {
-  // A phone set to Spanish, as most of the town's are: the app then starts in its shipped language.
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'es-ES',
+    locale: LOCALE,
   });
   await context.addInitScript(contentProbe(target.content, target.localStorage));
   const page = await context.newPage();
@@ -257,7 +259,9 @@ async function main(): Promise<void> {
 
   const figures = new Map<string, Sample>();
   if (measures('startup')) {
-    console.log(`\nStart-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}):`);
+    console.log(
+      `\nStart-up, medians of ${RUNS} (CPU slowed ${CPU_SLOWDOWN}×, ${PHONE.width}×${PHONE.height}, phone in ${LOCALE}):`,
+    );
     const startUp: string[][] = [['', 'first paint', 'content', 'JS bytes', 'requests']];
     for (const mode of ['cold', 'warm'] as const) {
       for (const target of targets) {
