@@ -1,3 +1,4 @@
+import { formatNumber } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -60,9 +61,9 @@ const newReportId = () =>
     ? crypto.randomUUID()
     : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
-/** Degrees in the language's number forms, to about a metre. */
+/** Degrees in the language's number forms, from the framework's locale data as the dates, to about a metre. */
 function degrees(value: number, locale: string): string {
-  return value.toLocaleString(locale, { minimumFractionDigits: 5, maximumFractionDigits: 5 });
+  return formatNumber(value, locale, '1.5-5');
 }
 
 /** Reports an incident in the street to the town hall: category, description, contact, position and a photo. */
