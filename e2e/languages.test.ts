@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { currentScreen, openMenu, screenTitle, snap } from './support';
+import { acceptAgreement, currentScreen, openMenu, screenTitle, snap } from './support';
 
 async function menuTitles(page: Page, openName: string, menuName: string): Promise<string[]> {
   await currentScreen(page).getByRole('button', { name: openName }).click();
@@ -55,4 +55,90 @@ test('a citizen switches the app to German in the settings, and it stays German 
     .click();
   await expect(screenTitle(page)).toHaveText('Opciones');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});
+
+test.describe('with the position near the town hall', () => {
+  test.use({ geolocation: { latitude: 28.4682, longitude: -16.2546 }, permissions: ['geolocation'] });
+
+  // A date of the inbox and a distance of the health centres' list, as each language writes them.
+  const FORMS = {
+    es: {
+      date: /^\s*(lunes|martes|miércoles|jueves|viernes|sábado|domingo), \d{1,2} de [a-z]+ de \d{4} \d{1,2}:\d\d\s*$/,
+      tenths: /^a \d,\d km$/,
+    },
+    en: {
+      date: /^\s*(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, [A-Z][a-z]+ \d{1,2}, \d{4} \d{1,2}:\d\d\s[AP]M\s*$/,
+      tenths: /^\d\.\d km away$/,
+    },
+    de: {
+      date: /^\s*(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag), \d{1,2}\. [A-ZÄ][a-zä]+ \d{4} \d\d:\d\d\s*$/,
+      tenths: /^\d,\d km entfernt$/,
+    },
+  } as const;
+  /** Each screen's name for what the citizen taps, in the language the app speaks then. */
+  const NAMES = {
+    es: { menu: 'Abrir menú', services: 'Servicios de interés', health: 'Centros sanitarios', back: 'Volver' },
+    en: { menu: 'Open menu', services: 'Services of interest', health: 'Health centres', back: 'Back' },
+    de: { menu: 'Menü öffnen', services: 'Nützliche Dienste', health: 'Gesundheitszentren', back: 'Zurück' },
+  } as const;
+  const SETTINGS = { es: 'Opciones', en: 'Options', de: 'Optionen' } as const;
+  const INBOX = { es: 'Comunicados', en: 'Communications', de: 'Mitteilungen' } as const;
+  const LANGUAGE_NAME = { en: 'English', de: 'Deutsch' } as const;
+
+  test('dates and distances on screens kept behind the settings follow a change of language', async ({ page }) => {
+    const inboxDate = () => currentScreen(page).locator('li.row .date').first();
+    const distances = () => currentScreen(page).locator('.place-entry .distance');
+    async function tap(name: string): Promise<void> {
+      await currentScreen(page).getByRole('button', { name }).click();
+    }
+    async function openFromMenu(speaks: keyof typeof NAMES, entry: string): Promise<void> {
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await tap(NAMES[speaks].menu);
+      await page.locator('ion-menu').getByRole('button', { name: entry }).click();
+      await expect(screenTitle(page)).toHaveText(entry);
+    }
+    /** From the inbox on to the health centres, their distances shown. */
+    async function openHealthCentres(speaks: keyof typeof NAMES): Promise<void> {
+      await openFromMenu(speaks, NAMES[speaks].services);
+      await tap(NAMES[speaks].health);
+      await expect(screenTitle(page)).toHaveText(NAMES[speaks].health);
+      await expect(distances()).toHaveCount(95);
+    }
+    /** The language chosen in the settings opened from the menu, then back to the screen before. */
+    async function switchTo(speaks: keyof typeof NAMES, language: 'en' | 'de'): Promise<void> {
+      await openFromMenu(speaks, SETTINGS[speaks]);
+      await currentScreen(page).getByRole('radio', { name: LANGUAGE_NAME[language] }).click();
+      await expect(screenTitle(page)).toHaveText(SETTINGS[language]);
+      await tap(NAMES[language].back);
+    }
+
+    await acceptAgreement(page);
+    const registered = page.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok());
+    await page.goto('/notifications');
+    await registered;
+    await expect(inboxDate()).toHaveText(FORMS.es.date);
+    await openHealthCentres('es');
+    const spanish = await distances().allTextContents();
+    expect(spanish.some((d) => FORMS.es.tenths.test(d))).toBe(true);
+
+    for (const [before, language] of [
+      ['es', 'en'],
+      ['en', 'de'],
+    ] as const) {
+      if (before !== 'es') await openHealthCentres(before);
+      await switchTo(before, language);
+      // The list behind the settings, kept alive by the router, now writes its numbers in the new language.
+      await expect(screenTitle(page)).toHaveText(NAMES[language].health);
+      await expect
+        .poll(async () => (await distances().allTextContents()).filter((d) => FORMS[language].tenths.test(d)).length)
+        .toBe(spanish.filter((d) => FORMS.es.tenths.test(d)).length);
+      await snap(page, `languages-health-${language}`);
+      await tap(NAMES[language].back);
+      await expect(screenTitle(page)).toHaveText(NAMES[language].services);
+      await tap(NAMES[language].back);
+      await expect(screenTitle(page)).toHaveText(INBOX[language]);
+      await expect(inboxDate()).toHaveText(FORMS[language].date);
+      await snap(page, `languages-inbox-${language}`);
+    }
+  });
 });

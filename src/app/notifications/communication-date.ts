@@ -7,40 +7,47 @@ import {
   getLocaleDayNames,
   getLocaleMonthNames,
   getLocaleTimeFormat,
-  registerLocaleData,
 } from '@angular/common';
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { AppLocale } from '../shell/app-locale';
 
-/** The locale the dates are written in; Spanish's data is registered at start, English's is built in. */
-let locale = 'es';
-/** The locale's full date and short time as one pattern: one pass per date instead of two. */
-let pattern: string | null = null;
-/** Day and month names when the pattern is the usual Spanish one, written directly; null to use the general path. */
-let names: { days: readonly string[]; months: readonly string[] } | null | undefined;
+/** What each locale writes a date with, found once per locale rather than once per date. */
+interface DateForms {
+  /** The locale's full date and short time as one pattern: one pass per date instead of two. */
+  pattern: string;
+  /** Day and month names when the pattern is the usual Spanish one, written directly; null to use the general path. */
+  names: { days: readonly string[]; months: readonly string[] } | null;
+}
+const forms = new Map<string, DateForms>();
 const SPANISH_PATTERN = "EEEE, d 'de' MMMM 'de' y H:mm";
 
-/** Dates from now on in this language's forms; German's locale data is loaded only when it is chosen. */
-export async function setCommunicationLocale(language: string): Promise<void> {
-  if (language === 'de') registerLocaleData((await import('@angular/common/locales/de')).default);
-  locale = language;
-  pattern = null;
-  names = undefined;
+function dateForms(locale: string): DateForms {
+  let found = forms.get(locale);
+  if (!found) {
+    const pattern = `${getLocaleDateFormat(locale, FormatWidth.Full)} ${getLocaleTimeFormat(locale, FormatWidth.Short)}`;
+    const names =
+      locale === 'es' && pattern === SPANISH_PATTERN
+        ? {
+            days: getLocaleDayNames('es', FormStyle.Format, TranslationWidth.Wide),
+            months: getLocaleMonthNames('es', FormStyle.Format, TranslationWidth.Wide),
+          }
+        : null;
+    found = { pattern, names };
+    forms.set(locale, found);
+  }
+  return found;
 }
 
-/** The full date and short time in the device's time zone: "lunes, 5 de junio de 2023 9:05" in Spanish. */
-export function communicationDate(value: unknown): string {
+/**
+ * The full date and short time in the device's time zone, in the locale's forms ("lunes, 5 de junio de 2023 9:05" in
+ * Spanish). The locale's data must be registered.
+ */
+export function communicationDate(value: unknown, locale = 'es'): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return typeof value === 'string' ? value : '';
-  pattern ??= `${getLocaleDateFormat(locale, FormatWidth.Full)} ${getLocaleTimeFormat(locale, FormatWidth.Short)}`;
+  const { pattern, names } = dateForms(locale);
   // The general formatter reads the pattern anew for every date, which a list of them feels on a slow phone.
-  names ??=
-    locale === 'es' && pattern === SPANISH_PATTERN
-      ? {
-          days: getLocaleDayNames('es', FormStyle.Format, TranslationWidth.Wide),
-          months: getLocaleMonthNames('es', FormStyle.Format, TranslationWidth.Wide),
-        }
-      : null;
   if (!names || date.getFullYear() < 1) return formatDate(date, pattern, locale);
   const minutes = date.getMinutes();
   return (
@@ -49,9 +56,20 @@ export function communicationDate(value: unknown): string {
   );
 }
 
-@Pipe({ name: 'communicationDate' })
+/**
+ * A date in the app's language. Not pure, so that it reads the language on every check and a screen kept alive
+ * redraws in a new one; it writes anew only when the date or the language has changed.
+ */
+@Pipe({ name: 'communicationDate', pure: false })
 export class CommunicationDatePipe implements PipeTransform {
+  private readonly locale = inject(AppLocale).current;
+  private last: { value: unknown; locale: string; text: string } | null = null;
+
   transform(value: unknown): string {
-    return communicationDate(value);
+    const locale = this.locale();
+    if (!this.last || this.last.value !== value || this.last.locale !== locale) {
+      this.last = { value, locale, text: communicationDate(value, locale) };
+    }
+    return this.last.text;
   }
 }

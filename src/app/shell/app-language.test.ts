@@ -1,7 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ShippedCatalogue } from '../app.config';
-import { communicationDate } from '../notifications/communication-date';
+import { CommunicationDatePipe } from '../notifications/communication-date';
 import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
 import { FakeStringStore } from '../platform/testing/fake-string-store';
@@ -49,16 +50,37 @@ describe('AppLanguage', () => {
     expect(document.documentElement.lang).toBe(expected);
   });
 
-  it('remembers a choice, and writes dates in its forms', async () => {
-    const language = start(null);
+  it('remembers a choice, and a screen kept alive while it was made shows its dates in its forms', async () => {
+    const language = start('es');
     await language.start();
+    const screen = TestBed.createComponent(DatedScreen);
+    screen.detectChanges();
+    const shown = () => (screen.nativeElement as HTMLElement).textContent?.trim();
+    expect(shown()).toBe('lunes, 5 de junio de 2023 9:05');
+
+    // Ionic takes a screen left behind out of change detection, and puts it back when the citizen returns.
+    for (const [code, date] of [
+      ['de', 'Montag, 5. Juni 2023 09:05'],
+      ['en', 'Monday, June 5, 2023 9:05\u202fAM'],
+      ['es', 'lunes, 5 de junio de 2023 9:05'],
+    ] as const) {
+      screen.changeDetectorRef.detach();
+      await language.choose(code);
+      screen.changeDetectorRef.reattach();
+      await screen.whenStable();
+      expect(shown()).toBe(date);
+    }
     await language.choose('de');
-    expect(store.getItem(STORE_KEYS.language)).toBe('de');
     expect(TestBed.inject(TranslateService).instant('SETTINGS.LANGUAGE')).toBe('Sprache');
-    expect(communicationDate('2023-06-05T09:05:00')).toBe('Montag, 5. Juni 2023 09:05');
-    await language.choose('en');
-    expect(communicationDate('2023-06-05T09:05:00')).toBe('Monday, June 5, 2023 9:05\u202fAM');
-    await language.choose('es');
-    expect(communicationDate('2023-06-05T09:05:00')).toBe('lunes, 5 de junio de 2023 9:05');
+    expect(store.getItem(STORE_KEYS.language)).toBe('de');
   });
 });
+
+@Component({
+  template: `{{ date | communicationDate }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CommunicationDatePipe],
+})
+class DatedScreen {
+  protected readonly date = '2023-06-05T09:05:00';
+}

@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { setCommunicationLocale } from '../notifications/communication-date';
 import { STORE_KEYS } from '../platform/store-keys';
 import { StringStore } from '../platform/string-store';
+import { AppLocale } from './app-locale';
 
 /** The catalogues the app ships, Spanish first: it is the default and the fallback for any missing text. */
 export const APP_LANGUAGES = ['es', 'en', 'de'] as const;
@@ -36,9 +36,9 @@ export class AppLanguage {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(StringStore);
   private readonly document = inject(DOCUMENT);
-  private readonly language = signal<AppLanguageCode>('es');
-  /** The language now shown. */
-  readonly current = this.language.asReadonly();
+  private readonly locale = inject(AppLocale);
+  /** The language now shown: the one its dates and numbers are written in too. */
+  readonly current = this.locale.current;
 
   /** At start: Spanish is loaded with the app, another catalogue follows as soon as it has loaded. */
   start(): Promise<void> {
@@ -57,8 +57,7 @@ export class AppLanguage {
   private async apply(language: AppLanguageCode): Promise<void> {
     try {
       await firstValueFrom(this.translate.use(language));
-      await setCommunicationLocale(language);
-      this.language.set(language);
+      await this.locale.use(language);
       this.document.documentElement.lang = language;
     } catch (error) {
       // A catalogue that cannot be loaded leaves the app in the language it has.

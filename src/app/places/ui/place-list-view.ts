@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { watchBandSize } from '../map/band-size';
-import { AppLanguage } from '../../shell/app-language';
+import { AppLocale } from '../../shell/app-locale';
 import { calculateDistance, placePosition } from '../nearest-places';
 import { Place, PlacePosition } from '../place';
 import { DISTANCE_MARK, DistanceWriter } from '../place-distance';
@@ -155,7 +155,7 @@ export class PlaceListView {
   readonly origin = input<PlacePosition | null>(null);
   readonly choose = output<Place>();
   private readonly translate = inject(TranslateService);
-  private readonly language = inject(AppLanguage);
+  private readonly locale = inject(AppLocale).current;
 
   private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly entries = viewChild.required<ElementRef<HTMLElement>>('entries');
@@ -178,12 +178,12 @@ export class PlaceListView {
     if (place) this.choose.emit(place);
   }
 
-  /** How far each place is from the citizen, written in the app's language; null without a position. */
+  /** How far each place is from the citizen, in the app's language (the rows follow it); null without a position. */
   private distances(origin: PlacePosition | null): ((place: Place) => string) | null {
     if (!origin) return null;
     const mark = { distance: DISTANCE_MARK };
     const writer = new DistanceWriter(
-      this.language.current(),
+      this.locale(),
       this.translate.instant('PLACES.DISTANCE_M', mark),
       this.translate.instant('PLACES.DISTANCE_KM', mark),
     );

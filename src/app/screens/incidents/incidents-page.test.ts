@@ -1,3 +1,5 @@
+import { registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
 import { TestBed } from '@angular/core/testing';
 import { LoadingIndicator } from '../../navigation/loading-indicator';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +18,7 @@ import { FakeCamera } from '../../platform/testing/fake-camera';
 import { FakeDeviceInformation } from '../../platform/testing/fake-device-information';
 import { FakeGeolocation } from '../../platform/testing/fake-geolocation';
 import { TEST_SETTINGS } from '../../platform/testing/test-settings';
+import { AppLocale } from '../../shell/app-locale';
 import { IncidentsPage } from './incidents-page';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
@@ -109,6 +112,15 @@ describe('IncidentsPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('the position under the map is read in the language of the app, and follows a change of it', async () => {
+    registerLocaleData(localeEs);
+    const page = createPage() as unknown as { position: IncidentsPage['position']; coordinates: () => unknown };
+    page.position.set({ latitude: 28.4682, longitude: -16.2546 });
+    expect(page.coordinates()).toEqual({ latitude: '28,46820', longitude: '-16,25460' });
+    await TestBed.inject(AppLocale).use('en');
+    expect(page.coordinates()).toEqual({ latitude: '28.46820', longitude: '-16.25460' });
+  });
 
   it('a cancel in the camera changes nothing; "Sin foto" keeps a photo chosen before', async () => {
     const page = createPage();

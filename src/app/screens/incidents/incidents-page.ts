@@ -1,3 +1,4 @@
+import { formatNumber } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -47,6 +48,7 @@ import { Camera, PhotoSource, blobToDataAddress } from '../../platform/camera/ca
 import { DeviceInformation } from '../../platform/device-information';
 import { telAddress } from '../../places/ui/place-actions';
 import { AppHeader } from '../../shell/app-header';
+import { AppLocale } from '../../shell/app-locale';
 
 const TOAST_MS = 3000;
 /** Typing is kept after a short pause, and at once when the screen is left or the app goes to the background. */
@@ -59,9 +61,9 @@ const newReportId = () =>
     ? crypto.randomUUID()
     : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
-/** Degrees as read in Spanish, to about a metre. */
-function degrees(value: number): string {
-  return value.toLocaleString('es-ES', { minimumFractionDigits: 5, maximumFractionDigits: 5 });
+/** Degrees in the language's number forms, from the framework's locale data as the dates, to about a metre. */
+function degrees(value: number, locale: string): string {
+  return formatNumber(value, locale, '1.5-5');
 }
 
 /** Reports an incident in the street to the town hall: category, description, contact, position and a photo. */
@@ -101,6 +103,7 @@ export class IncidentsPage {
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly sentReports = inject(SentReportsStore);
+  private readonly locale = inject(AppLocale).current;
 
   protected readonly TYPE_FORM_NONE = TYPE_FORM_NONE;
   protected readonly TYPE_FORM_PHOTO = TYPE_FORM_PHOTO;
@@ -130,7 +133,8 @@ export class IncidentsPage {
   /** The report's position as read out under the map. */
   protected readonly coordinates = computed(() => {
     const at = this.position();
-    return at ? { latitude: degrees(at.latitude), longitude: degrees(at.longitude) } : null;
+    const locale = this.locale();
+    return at ? { latitude: degrees(at.latitude, locale), longitude: degrees(at.longitude, locale) } : null;
   });
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
