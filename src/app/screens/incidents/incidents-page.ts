@@ -47,6 +47,7 @@ import { Camera, PhotoSource, blobToDataAddress } from '../../platform/camera/ca
 import { DeviceInformation } from '../../platform/device-information';
 import { telAddress } from '../../places/ui/place-actions';
 import { AppHeader } from '../../shell/app-header';
+import { RequiredSelect } from '../../shell/required-select';
 
 const TOAST_MS = 3000;
 /** Typing is kept after a short pause, and at once when the screen is left or the app goes to the background. */
@@ -82,6 +83,7 @@ function degrees(value: number): string {
     IonTextarea,
     MyReports,
     ReactiveFormsModule,
+    RequiredSelect,
     TranslatePipe,
   ],
   providers: [IncidentMap, ToastController],
