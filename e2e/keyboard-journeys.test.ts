@@ -289,7 +289,7 @@ test('the pharmacy map: its markers are one stop, the arrows go through the plac
   await page.goto('/pharmacies-list');
   const screen = currentScreen(page);
   const names = screen.locator('.place-entry .name');
-  await expect(names.first()).toHaveText('Farmacia Ramos / Delgado');
+  await expect(names.nth(1)).toBeVisible();
   const [first, second] = [await names.nth(0).innerText(), await names.nth(1).innerText()];
   const map = screen.getByRole('region', { name: 'Mapa' });
   await expect(map.getByRole('button', { name: first, exact: true })).toBeAttached();

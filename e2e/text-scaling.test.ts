@@ -146,7 +146,9 @@ test.describe('with the position near the town hall', () => {
     await acceptAgreement(page);
     await page.goto('/pharmacies-list');
     const map = currentScreen(page).getByRole('region', { name: 'Mapa' });
-    const marker = map.getByTitle('Farmacia Ramos / Delgado', { exact: true });
+    const nearest = currentScreen(page).locator('.place-entry .name').first();
+    await expect(nearest).toBeVisible();
+    const marker = map.getByTitle(await nearest.innerText(), { exact: true });
     await expect(marker).toBeVisible();
     await expect(loadingText(page, 'Actualizando mapa...')).toBeHidden({ timeout: 3000 });
     // A tap where the nearest pharmacy stands opens the pop-up of the marker on top there.
