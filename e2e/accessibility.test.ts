@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { contrastRatio } from '../src/app/tiles/tile-colour';
-import { acceptAgreement, currentScreen, hex, openMenu, screenTitle, snap } from './support';
+import { acceptAgreement, currentScreen, hex, openMenu, screenTitle, snap, textContrast } from './support';
 
 /** The focus ring of a control and the colour around it. */
 async function focusRing(control: Locator, around: Locator): Promise<{ width: number; ratio: number }> {
@@ -114,10 +114,13 @@ test('the terms scroll from the keyboard and lead to the accessibility statement
   ]);
   await expect(statement.getByText('parcialmente conforme')).toBeVisible();
   await expect(statement.getByText('fue preparada el 23 de diciembre de 2026')).toBeVisible();
-  // True to the app: the incident's place is set by keyboard; the place maps' markers are not reached; the lists
-  // give each place's distance when the phone's position is known.
+  // True to the app: the incident's place is set by keyboard; the place maps' markers are one stop with their pop-ups
+  // opened by keys; required fields are announced; the lists give each place's distance when the position is known.
   await expect(statement.getByText(/se fija con las flechas del teclado/)).toBeVisible();
-  await expect(statement.getByText(/los marcadores no se alcanzan con el teclado/)).toBeVisible();
+  await expect(statement.getByText(/los marcadores no se alcanzan/)).toHaveCount(0);
+  await expect(statement.getByText(/los marcadores son una sola parada del tabulador/)).toBeVisible();
+  await expect(statement.getByText(/Escape la cierra y devuelve el foco al marcador/)).toBeVisible();
+  await expect(statement.getByText(/se anuncian como obligatorios/)).toBeVisible();
   await expect(statement.getByText(/cuando se conoce la ubicación del teléfono, su distancia/)).toBeVisible();
   await snap(page, 'accessibility-statement');
 
@@ -136,4 +139,81 @@ test('the theme follows the system setting', async ({ page }) => {
   await expect.poll(background).toBe('rgb(244, 245, 248)');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(background).toBe('rgb(18, 18, 18)');
+});
+
+test('a communication\'s date and text and "Cerrar sesión" read at 4.5:1 in both themes', async ({ page }) => {
+  await acceptAgreement(page);
+  const registered = page.waitForResponse((r) => r.url().includes('/api/v1/register/web.json') && r.ok());
+  await page.goto('/notifications');
+  await registered;
+  await currentScreen(page)
+    .getByRole('button', { name: /^Bienvenido a los comunicados del Ayuntamiento/ })
+    .click();
+  await expect(screenTitle(page)).toHaveText('Comunicado');
+  const detail = currentScreen(page);
+  const date = detail.getByText(/^[a-záéíóúñ]+, \d{1,2} de [a-z]+ de \d{4} \d{1,2}:\d{2}$/);
+  const body = detail.locator('.body');
+  await expect(body).not.toBeEmpty();
+  const short: string[] = [];
+  const measure = async (name: string, element: Locator) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      const ratio = await textContrast(element);
+      if (!(ratio >= 4.5)) short.push(`${name} (${scheme}): ${ratio.toFixed(2)}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+  };
+  await measure('date', date);
+  await measure('text', body);
+
+  await page.goto('/settings');
+  const signOut = currentScreen(page).getByText('Cerrar sesión', { exact: true });
+  await expect(signOut).toBeVisible();
+  await measure('Cerrar sesión', signOut);
+  expect(short).toEqual([]);
+});
+
+/** The role of the control that screen readers hear under `name`, and whether they hear it as required. */
+async function exposedAs(page: Page, name: RegExp): Promise<{ role: string; required: boolean }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && name.test(String(n.name?.value ?? '')) && n.role?.value !== 'StaticText')
+    .filter((n) => n.role?.value !== 'InlineTextBox')
+    .map((n) => ({
+      role: String(n.role?.value),
+      required: n.properties?.some((p) => p.name === 'required' && p.value.value === true) ?? false,
+    }));
+}
+
+test('the incident category is a required choice for screen readers, and the form passes the check', async ({
+  page,
+}) => {
+  await acceptAgreement(page);
+  await page.goto('/incidents');
+  await currentScreen(page).getByRole('button', { name: 'Sin foto' }).click();
+  const category = currentScreen(page).getByRole('combobox', { name: 'Tipo de incidencia (*)' });
+  await expect(category).toBeVisible();
+  await expect.poll(() => exposedAs(page, /^Tipo de incidencia/)).toEqual([{ role: 'combobox', required: true }]);
+  await snap(page, 'incidents-category-required');
+  // Still chosen as before: Enter opens the dialog of categories.
+  await category.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog', { name: /Tipo de incidencia/ })).toBeVisible();
+});
+
+test('the TV screen opened in a browser has a back button to home; its heading stays "tv"', async ({ page }) => {
+  await acceptAgreement(page);
+  await page.goto('/tv');
+  const tv = currentScreen(page);
+  await expect(tv.getByRole('heading', { level: 1 })).toHaveText('tv');
+  await expect(page).toHaveTitle('TV municipal · Tarvino');
+  await snap(page, 'tv-browser');
+  const back = tv.getByRole('button', { name: 'Volver' });
+  await expect(back).toBeVisible();
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Inicio · Tarvino');
+  await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ayuntamiento de Tarvino');
 });

@@ -55,7 +55,8 @@ test('the media hub leads to the radio frame and the television screen', async (
   await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
   await currentScreen(page).getByRole('button', { name: 'TV municipal' }).click();
   await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('tv');
-  await expect(currentScreen(page).getByRole('button', { name: 'Volver' })).toHaveCount(0);
+  // In a browser, which has no back of its own for the app, its bar has one (on a phone it has none).
+  await expect(currentScreen(page).getByRole('button', { name: 'Volver' })).toHaveCount(1);
   await snap(page, 'tv');
   await page.goBack();
   await expect(screenTitle(page)).toHaveText('Medios de comunicación');

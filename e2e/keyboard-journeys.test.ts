@@ -279,3 +279,57 @@ test('maps, their controls and clear buttons are named in Spanish', async ({ pag
   await clear.click();
   await expect(email).toHaveValue('');
 });
+
+test('the pharmacy map: its markers are one stop, the arrows go through the places, Enter opens a pop-up and Escape gives the focus back', async ({
+  page,
+  context,
+}) => {
+  await allowPosition(context, TOWN_HALL);
+  await acceptAgreement(page);
+  await page.goto('/pharmacies-list');
+  const screen = currentScreen(page);
+  const names = screen.locator('.place-entry .name');
+  await expect(names.nth(1)).toBeVisible();
+  const [first, second] = [await names.nth(0).innerText(), await names.nth(1).innerText()];
+  const map = screen.getByRole('region', { name: 'Mapa' });
+  await expect(map.getByRole('button', { name: first, exact: true })).toBeAttached();
+
+  // From the map, the next stop is the nearest place's marker; the next after the markers, the zoom.
+  await tabTo(page, map);
+  await page.keyboard.press('Tab');
+  const nearest = map.getByRole('button', { name: first, exact: true });
+  await expect(nearest).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  const next = map.getByRole('button', { name: second, exact: true });
+  await expect(next).toBeFocused();
+  await expect(next).toBeInViewport();
+
+  await page.keyboard.press('Enter');
+  const popup = map.getByRole('dialog', { name: second });
+  await expect(popup).toBeVisible();
+  await expect.poll(() => focusInside(page, '.leaflet-popup')).toBe(true);
+  await snap(page, 'keyboard-pharmacy-popup');
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await expect(next).toBeFocused();
+
+  // Space opens it too; its close button, pressed, gives the focus back as well.
+  await page.keyboard.press('Space');
+  await expect(popup).toBeVisible();
+  await pressUntil(page, 'Tab', /^a: Cerrar la ventana del lugar$/);
+  await page.keyboard.press('Enter');
+  await expect(popup).toBeHidden();
+  await expect(next).toBeFocused();
+
+  await page.keyboard.press('ArrowLeft');
+  await expect(nearest).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(map.getByRole('button', { name: 'Acercar' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(nearest).toBeFocused();
+
+  // The details screen's marker bears its place's name.
+  await screen.getByRole('listitem').first().getByRole('button').click();
+  const details = currentScreen(page);
+  await expect(details.getByRole('region', { name: 'Mapa' }).getByRole('img', { name: first })).toBeAttached();
+});

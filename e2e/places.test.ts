@@ -120,7 +120,9 @@ test.describe('with the position near the town hall', () => {
     await expect(markers(page)).toHaveCount(95);
     await indicatorClosed(page);
     await snap(page, 'places-health-list');
+    // The row in the list, not the map's marker of the same name.
     await currentScreen(page)
+      .getByRole('list')
       .getByRole('button', { name: /Hospital Tarvino/ })
       .first()
       .click();

@@ -9,6 +9,7 @@ import { deflateSync } from 'node:zlib';
 import { e2eDbFile } from '../playwright.config';
 import type { FaultMode } from '../server/src/fault-modes';
 import { pngChunk } from '../server/src/routes/map-tiles';
+import { contrastRatio } from '../src/app/tiles/tile-colour';
 
 /** Waits (up to 2 s) until no finite animation runs: a half-faded overlay would be judged on its passing colours. */
 async function settled(page: Page): Promise<void> {
@@ -278,4 +279,38 @@ export function png(width: number, height: number): Buffer {
     pngChunk('IDAT', deflateSync(pixels)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * The contrast of an element's text with what shows behind it: its colour and the backgrounds of the element and
+ * its ancestors (across Ionic's shadow roots), half-transparent ones laid over those below as the browser paints them.
+ */
+export async function textContrast(element: Locator): Promise<number> {
+  const { text, background } = await element.evaluate((start) => {
+    const channels = (colour: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a: colour.startsWith('rgba') || colour.includes('/') ? a : 1 };
+    };
+    type Rgba = ReturnType<typeof channels>;
+    const over = (top: Rgba, below: Rgba): Rgba => ({
+      r: top.r * top.a + below.r * (1 - top.a),
+      g: top.g * top.a + below.g * (1 - top.a),
+      b: top.b * top.a + below.b * (1 - top.a),
+      a: 1,
+    });
+    const layers: Rgba[] = [];
+    for (let el: Element | null = start; el;) {
+      const layer = channels(getComputedStyle(el).backgroundColor);
+      if (layer.a > 0) layers.push(layer);
+      if (layer.a >= 1) break;
+      const slot = el.assignedSlot;
+      const root = el.getRootNode();
+      el = slot ?? el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    let below: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+    for (const layer of layers.reverse()) below = over(layer, below);
+    const hexOf = (c: Rgba) => '#' + [c.r, c.g, c.b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+    return { text: hexOf(over(channels(getComputedStyle(start).color), below)), background: hexOf(below) };
+  });
+  return contrastRatio(text, background);
 }

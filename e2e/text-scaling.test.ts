@@ -50,6 +50,7 @@ test('at 320 px with 200 % text no text of any screen is cut', async ({ page }) 
     ['formalities', 'Trámites en tu mano'],
     ['information', 'Ayúdanos a mejorar'],
     ['notifications-settings', 'Configuración de comunicaciones'],
+    ['tv', 'tv'],
   ]) {
     await page.goto(`/${path}`);
     await expect(screenTitle(page)).toHaveText(title);
@@ -135,6 +136,40 @@ test.describe('with the position allowed but no fix coming', () => {
     await expect(loadingText(page, 'Actualizando mapa...')).toBeHidden();
     await line.scrollIntoViewIfNeeded();
     await expectWholeTexts(page, 'desa-list-no-fix');
+  });
+});
+
+test.describe('with the position near the town hall', () => {
+  test.use({ geolocation: { latitude: 28.4682, longitude: -16.2546 }, permissions: ['geolocation'] });
+
+  test('at 320 px with 200 % text a map pop-up and the map attribution keep whole', async ({ page }) => {
+    await acceptAgreement(page);
+    await page.goto('/pharmacies-list');
+    const map = currentScreen(page).getByRole('region', { name: 'Mapa' });
+    const nearest = currentScreen(page).locator('.place-entry .name').first();
+    await expect(nearest).toBeVisible();
+    const marker = map.getByTitle(await nearest.innerText(), { exact: true });
+    await expect(marker).toBeVisible();
+    await expect(loadingText(page, 'Actualizando mapa...')).toBeHidden({ timeout: 3000 });
+    // A tap where the nearest pharmacy stands opens the pop-up of the marker on top there.
+    await marker.click({ force: true });
+    await expect(map.locator('.leaflet-popup')).toBeVisible();
+    await page.waitForTimeout(500); // the map pans to show the pop-up
+    await expectWholeTexts(page, 'pharmacy-popup');
+    // The pop-up and the attribution lie within the map, which hides what runs past it.
+    const inside = await map.evaluate((band) => {
+      const outer = band.getBoundingClientRect();
+      return ['.leaflet-popup-content-wrapper', '.leaflet-control-attribution'].map((selector) => {
+        const box = band.querySelector(selector)!.getBoundingClientRect();
+        return (
+          box.left >= outer.left - 1 &&
+          box.right <= outer.right + 1 &&
+          box.top >= outer.top - 1 &&
+          box.bottom <= outer.bottom + 1
+        );
+      });
+    });
+    expect(inside).toEqual([true, true]);
   });
 });
 

@@ -160,6 +160,20 @@ test('the back button: an open menu closes first; on home it asks before closing
   expect(await phone.callNames('App')).toContain('App.exitApp');
 });
 
+test("the TV screen on a phone: its bar has no back button, and the phone's back leaves it", async ({
+  page,
+  phone,
+}) => {
+  await acceptAgreement(page);
+  await page.goto('/media');
+  await expect.poll(() => phone.callNames('App')).toContain('App.addListener');
+  await currentScreen(page).getByRole('button', { name: 'TV municipal' }).click();
+  await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveText('tv');
+  await expect(currentScreen(page).getByRole('button', { name: 'Volver' })).toHaveCount(0);
+  await phone.pressBack();
+  await expect(screenTitle(page)).toHaveText('Medios de comunicación');
+});
+
 test('the account on the phone: the token travels with registration, login, sign-out and removal; the keystore keeps the credentials; both mailboxes name the platform', async ({
   page,
   phone,

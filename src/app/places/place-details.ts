@@ -41,7 +41,8 @@ export function injectPlaceDetails<T = Place>(source: PlaceDetailsSource<T>) {
       void source.locationByName(name).then(async (position) => {
         if (!position) return;
         const map = await mapVisit.show(visit, mapElement, position, tilesUrl);
-        map?.addMarker(position, source.marker);
+        // Named after its place, so that a screen reader going through the map hears which place it marks.
+        map?.addMarker(position, source.marker, { title: name });
       });
     },
 

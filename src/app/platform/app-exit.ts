@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 /** Closing the app, and the device's back button; a browser tab cannot be closed by the app. */
 export abstract class AppExit {
+  /** The platform has a back button or gesture of its own that leaves a screen; a browser tab has none for the app. */
+  abstract readonly platformBack: boolean;
   /**
    * Hands the device's back button to Ionic's priorities (overlays, back navigation, the home screen's question).
    * Called once at start.
@@ -12,6 +14,7 @@ export abstract class AppExit {
 
 @Injectable()
 export class NativeAppExit extends AppExit {
+  readonly platformBack = true;
   private listening = false;
 
   async listenBackButton(): Promise<void> {
@@ -31,6 +34,7 @@ export class NativeAppExit extends AppExit {
 
 @Injectable()
 export class BrowserAppExit extends AppExit {
+  readonly platformBack = false;
   async listenBackButton(): Promise<void> {
     // A browser has no back button of its own for the app: its history serves.
   }

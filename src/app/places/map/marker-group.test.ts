@@ -22,7 +22,7 @@ describe('marker group', () => {
     element.remove();
   });
 
-  it('draws one named marker icon per place; a tap opens its pop-up as text and a second tap closes it', () => {
+  it('draws one named marker per place, one tab stop for all; a tap opens its pop-up as text and a second tap closes it', () => {
     const icon = leaflet.icon({ iconUrl: 'x.png', iconSize: [38, 38], iconAnchor: [19, 19], popupAnchor: [0, -19] });
     const names = ['Farmacia <b>Uno</b>', 'Farmacia Dos'];
     const markers = names.map((name, i) => ({
@@ -33,9 +33,10 @@ describe('marker group', () => {
     new (markerGroupClass(leaflet))(markers, icon).addTo(map);
     const icons = [...element.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
     expect(icons.map((i) => [i.getAttribute('role'), i.getAttribute('aria-label')])).toEqual(
-      names.map((n) => ['img', n]),
+      names.map((n) => ['button', n]),
     );
-    expect(icons.every((i) => !i.hasAttribute('tabindex'))).toBe(true);
+    // One stop in the tab order for them all: the first's.
+    expect(icons.map((i) => i.getAttribute('tabindex'))).toEqual(['0', '-1']);
     // The northern marker lies behind the southern one.
     expect(Number(icons[1]!.style.zIndex)).toBeLessThan(Number(icons[0]!.style.zIndex));
 
@@ -78,11 +79,12 @@ describe('marker group', () => {
     expect(drawn()).toEqual(['Cerca', 'Al borde']);
     expect(putAsLeaflet()).toBe(true);
 
+    // The first is the markers' keyboard stop: it stays drawn wherever the map goes, so the focus is never lost.
     map.setView([28.4682, -16.2546 + 0.5], 13, { animate: false });
-    expect(drawn()).toEqual(['Lejos']);
+    expect(drawn()).toEqual(['Cerca', 'Lejos']);
     expect(putAsLeaflet()).toBe(true);
     map.setView([28.4682, -16.2546 + 0.15], 13, { animate: false });
-    expect(drawn()).toEqual(['Al borde']);
+    expect(drawn()).toEqual(['Cerca', 'Al borde']);
     map.setView([28.4682, -16.2546 + 0.2], 10, { animate: false });
     expect(drawn()).toEqual(['Cerca', 'Al borde', 'Lejos']);
     expect(putAsLeaflet()).toBe(true);

@@ -9,6 +9,18 @@ export interface GroupMarker {
   popup: () => HTMLElement;
 }
 
+/**
+ * Room around a pop-up's content, in pixels: the zoom buttons on the left, the map's edge on the right, the frame's
+ * margins beside the content, and the frame, tip and edges above and below it.
+ */
+const POPUP_LEFT_PX = 50;
+const POPUP_EDGE_PX = 5;
+const POPUP_FRAME_PX = 46;
+const POPUP_ENDS_PX = 90;
+const POPUP_MIN_PX = 120;
+/** How far a focused marker is kept from the map's edge: its icon shows whole. */
+const MARKER_REACH_PX = 38;
+
 type MarkerGroup = new (markers: GroupMarker[], icon: Leaflet.Icon) => Leaflet.Layer;
 
 const markerGroups = new WeakMap<LeafletParts, MarkerGroup>();
@@ -18,6 +30,11 @@ const markerGroups = new WeakMap<LeafletParts, MarkerGroup>();
  * and pop-up anchor) at a fraction of the cost: hundreds of separate markers, each with its listeners and its own
  * compositing layer, cost a slow phone a third of a second. Leaflet's hit-testing of interactive targets still
  * routes taps, so a tap that ends a drag of the map opens nothing.
+ *
+ * From the keyboard the markers are one stop, as a toolbar's buttons are: Tab reaches the marker last chosen (the
+ * first, nearest, at the start), the arrows go to the next or previous place in the list's order, Home and End to the
+ * first and last, and the map shows the one reached. Enter or Space opens its pop-up with the focus in it, and
+ * Escape closes it and gives the focus back. Hundreds of stops would keep a keyboard user from what follows the map.
  */
 export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
   let group = markerGroups.get(leaflet);
@@ -43,6 +60,9 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     private box: HTMLElement | null = null;
     private popup: Leaflet.Popup | null = null;
     private shown = -1;
+    /** The marker in the tab order; it stays drawn wherever the map goes, so the focus is never lost. */
+    private current = 0;
+    private removing = false;
 
     constructor(
       private readonly markers: GroupMarker[],
@@ -58,6 +78,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       this.putXs = new Float64Array(markers.length).fill(NaN);
       this.putYs = new Float64Array(markers.length).fill(NaN);
       this.on('click', this.clicked, this);
+      this.on('popupclose', this.popupClosed, this);
       // A tap on a marker must not also reach the map, which would close the pop-up it is about to toggle.
       this.on('preclick', leaflet.DomEvent.stopPropagation);
     }
@@ -82,6 +103,10 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
         this.away.push(true);
         box.append(icon);
       }
+      this.current = 0;
+      this.icons[0]?.setAttribute('tabindex', '0');
+      box.addEventListener('focusin', this.focused);
+      map.getContainer().addEventListener('keydown', this.keyDown);
       this.box = box;
       this.addInteractiveTarget(box);
       this.update();
@@ -91,8 +116,11 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     }
 
     override onRemove(map: Leaflet.Map): this {
+      this.removing = true;
       if (this.popup) map.closePopup(this.popup);
+      this.removing = false;
       map.off('zoomanim', this.animateZoom, this);
+      map.getContainer().removeEventListener('keydown', this.keyDown);
       if (this.box) {
         this.removeInteractiveTarget(this.box);
         this.box.remove();
@@ -152,7 +180,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       for (let i = 0; i < this.icons.length; i++) {
         const x = this.xs[i]!;
         const y = this.ys[i]!;
-        const away = Math.abs(x - center.x) > reachX || Math.abs(y - center.y) > reachY;
+        const away = i !== this.current && (Math.abs(x - center.x) > reachX || Math.abs(y - center.y) > reachY);
         const icon = this.icons[i]!;
         if (!away && (x !== this.putXs[i] || y !== this.putYs[i])) {
           this.putXs[i] = x;
@@ -172,17 +200,107 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     private clicked(event: Leaflet.LeafletMouseEvent): void {
       leaflet.DomEvent.stop(event);
       const index = this.icons.indexOf(event.originalEvent.target as HTMLElement);
+      if (index < 0) return;
+      this.makeCurrent(index);
+      this.toggle(index);
+    }
+
+    private isOpen(index: number): boolean {
+      return this.popup !== null && this.shown === index && this._map.hasLayer(this.popup);
+    }
+
+    /** Opens the marker's pop-up, or closes it when it is the one open; true when it opened. */
+    private toggle(index: number): boolean {
       const marker = this.markers[index];
-      if (!marker) return;
+      if (!marker) return false;
       const map = this._map;
-      if (this.popup && this.shown === index && map.hasLayer(this.popup)) {
-        map.closePopup(this.popup);
-        return;
+      if (this.isOpen(index)) {
+        map.closePopup(this.popup!);
+        return false;
       }
-      this.popup ??= leaflet.popup({}, this);
+      // No wider nor taller than the map leaves room for beside its zoom buttons, however large the text: longer
+      // content scrolls, and the map moves it clear of the buttons.
+      const size = map.getSize();
+      this.popup ??= leaflet.popup({ autoPanPaddingTopLeft: [POPUP_LEFT_PX, POPUP_EDGE_PX] }, this);
+      leaflet.Util.setOptions(this.popup, {
+        maxWidth: Math.max(size.x - POPUP_LEFT_PX - POPUP_EDGE_PX - POPUP_FRAME_PX, POPUP_MIN_PX),
+        maxHeight: Math.max(size.y - POPUP_ENDS_PX, POPUP_MIN_PX),
+      });
       this.shown = index;
       this.popup.setLatLng(this.places[index]!).setContent(marker.popup()).openOn(map);
+      // A named, non-modal dialog, so the place is read out when the focus goes into it.
+      const element = this.popup.getElement();
+      element?.setAttribute('role', 'dialog');
+      element?.setAttribute('aria-label', marker.title);
+      return true;
     }
+
+    /** Puts the marker in the tab order in place of the one before, and draws it where it stands. */
+    private makeCurrent(index: number): void {
+      if (index === this.current) return;
+      this.icons[this.current]?.setAttribute('tabindex', '-1');
+      this.current = index;
+      this.icons[index]!.setAttribute('tabindex', '0');
+      this.showNear();
+    }
+
+    /** Keys on a marker, and Escape in its pop-up; listened to on the map, where both lie. */
+    private readonly keyDown = (event: KeyboardEvent): void => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const index = this.icons.indexOf(event.target as HTMLElement);
+      const last = this.icons.length - 1;
+      const moves: Record<string, number> = {
+        ArrowRight: Math.min(index + 1, last),
+        ArrowDown: Math.min(index + 1, last),
+        ArrowLeft: Math.max(index - 1, 0),
+        ArrowUp: Math.max(index - 1, 0),
+        Home: 0,
+        End: last,
+      };
+      const to = moves[event.key];
+      const popupOpen = this.popup !== null && this._map.hasLayer(this.popup);
+      if (index >= 0 && to !== undefined) {
+        this.makeCurrent(to);
+        this.icons[to]!.focus({ preventScroll: true });
+      } else if (index >= 0 && (event.key === 'Enter' || event.key === ' ')) {
+        if (this.toggle(index)) this.focusPopup();
+      } else if (
+        event.key === 'Escape' &&
+        popupOpen &&
+        (index === this.shown || this.popup!.getElement()?.contains(event.target as Node))
+      ) {
+        this._map.closePopup(this.popup!);
+      } else {
+        return;
+      }
+      event.preventDefault();
+      event.stopPropagation();
+    };
+
+    /** The focus goes into the pop-up, so that the place is read out. */
+    private focusPopup(): void {
+      const content = this.popup?.getElement()?.querySelector<HTMLElement>('.leaflet-popup-content');
+      if (!content) return;
+      content.tabIndex = -1;
+      content.focus({ preventScroll: true });
+    }
+
+    /** A pop-up closed from inside (Escape, its close button) gives the focus back to its marker. */
+    private popupClosed(): void {
+      if (this.removing || !this._map) return;
+      const active = document.activeElement;
+      const inside = this.popup?.getElement()?.contains(active) ?? false;
+      const lost = active === null || active === document.body;
+      if (inside || lost) this.icons[this.shown]?.focus({ preventScroll: true });
+    }
+
+    /** A marker reached by the keyboard is brought into the map's view. */
+    private readonly focused = (event: FocusEvent): void => {
+      const index = this.icons.indexOf(event.target as HTMLElement);
+      if (index < 0 || !this._map) return;
+      this.makeCurrent(index);
+      this._map.panInside(this.places[index]!, { padding: [MARKER_REACH_PX, MARKER_REACH_PX] });
+    };
   };
   markerGroups.set(leaflet, group);
   return group;
@@ -203,12 +321,15 @@ function worldUnits(lat: number, lng: number, into: Float64Array, at: number): v
 /**
  * The element every marker of a group is cloned from: Leaflet's marker icon, sized and anchored as the icon says, but
  * with the picture as its background rather than an image element; hundreds of images each fire their own load
- * event, a task apiece. It is named as an image, as Leaflet's would be.
+ * event, a task apiece. It is a named button, as Leaflet's keyboard markers are.
  */
 function markerModel(options: Leaflet.IconOptions, animated: boolean): HTMLElement {
   const model = document.createElement('div');
   model.className = `leaflet-marker-icon ${animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide'} leaflet-interactive`;
-  model.setAttribute('role', 'img');
+  model.setAttribute('role', 'button');
+  model.setAttribute('aria-haspopup', 'dialog');
+  // Out of the tab order but for the group's one stop.
+  model.setAttribute('tabindex', '-1');
   // Out of the drawing until placed near the view.
   model.style.display = 'none';
   const [width, height] = options.iconSize as [number, number];

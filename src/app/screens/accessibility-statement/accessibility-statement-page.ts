@@ -27,7 +27,7 @@ export class AccessibilityStatementPage {
   protected readonly nonAccessible = [
     {
       title: 'ACCESSIBILITY.NONCOMPLIANCE.TITLE',
-      items: ['ACCESSIBILITY.NONCOMPLIANCE.MAP_LISTS', 'ACCESSIBILITY.NONCOMPLIANCE.CONTENT'],
+      items: ['ACCESSIBILITY.NONCOMPLIANCE.CONTENT'],
     },
     { title: 'ACCESSIBILITY.DISPROPORTIONATE.TITLE', items: ['ACCESSIBILITY.DISPROPORTIONATE.TEXT'] },
     {

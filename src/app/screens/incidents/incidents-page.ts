@@ -49,6 +49,7 @@ import { DeviceInformation } from '../../platform/device-information';
 import { telAddress } from '../../places/ui/place-actions';
 import { AppHeader } from '../../shell/app-header';
 import { AppLocale } from '../../shell/app-locale';
+import { RequiredSelect } from '../../shell/required-select';
 
 const TOAST_MS = 3000;
 /** Typing is kept after a short pause, and at once when the screen is left or the app goes to the background. */
@@ -84,6 +85,7 @@ function degrees(value: number, locale: string): string {
     IonTextarea,
     MyReports,
     ReactiveFormsModule,
+    RequiredSelect,
     TranslatePipe,
   ],
   providers: [IncidentMap, ToastController],

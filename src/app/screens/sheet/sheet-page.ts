@@ -49,10 +49,13 @@ export class SheetPage {
     if (!this.mapVisit.current(this.visit)) this.visit = this.mapVisit.enter();
     const visit = this.visit;
     if (this.id === null) return;
-    void this.airports.getAirportLocationById(this.id).then(async (position) => {
+    const id = this.id;
+    void this.airports.getAirportLocationById(id).then(async (position) => {
       if (!position) return;
+      // Named after its airport, so that a screen reader going through the map hears which place it marks.
+      const name = (await this.airports.getAirportById(id))?.name;
       const map = await this.mapVisit.show(visit, this.mapElement().nativeElement, position, this.tilesUrl);
-      map?.addMarker(position, 'airport');
+      map?.addMarker(position, 'airport', { title: name });
     });
   }
 

@@ -1,16 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppExit } from '../../platform/app-exit';
 
-/** Its own translucent bar; the large title folds into it on scroll where the platform's style has large titles. */
+/**
+ * Its own translucent bar; the large title folds into it on scroll where the platform's style has large titles. On a
+ * phone the platform's back leaves it; a browser has none for the app (an installed web app not even the browser's),
+ * so there the bar has a back button, home when the screen was opened directly.
+ */
 @Component({
   selector: 'app-tv',
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title><h1 class="page-title">tv</h1></ion-title>
+        @if (backButton) {
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/home" text="" [attr.aria-label]="'SHELL.BACK' | translate" />
+          </ion-buttons>
+        }
+        <ion-title><h1 class="page-title" tabindex="-1">tv</h1></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
@@ -29,6 +42,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
 })
-export class TvPage {}
+export class TvPage {
+  protected readonly backButton = !inject(AppExit).platformBack;
+}
