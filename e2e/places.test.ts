@@ -15,6 +15,18 @@ const POSITION_LATE = 'No se ha podido obtener tu ubicación a tiempo.';
 const AROUND_TOWN_HALL = 'Sin tu ubicación, se muestran todos los lugares, con el mapa centrado en el ayuntamiento.';
 
 // Names of the rows: plain buttons in the nearest-place lists, Ionic items in the duty list.
+/** The cells of each row of a duty table page (its texts escaped as XML). */
+const dutyTableRows = (html: string) =>
+  [...html.matchAll(/<tr>(.*?)<\/tr>/g)].map((row) =>
+    [...row[1]!.matchAll(/<td>(.*?)<\/td>/g)].map((cell) =>
+      cell[1]!
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&quot;/g, '"')
+        .replace(/&apos;/g, "'")
+        .replace(/&amp;/g, '&'),
+    ),
+  );
 const entries = (page: Page) => currentScreen(page).locator('.place-entry .name, ion-list ion-item h2');
 const markers = (page: Page) => currentScreen(page).locator('.leaflet-marker-icon');
 
@@ -211,15 +223,21 @@ test("today's duty pharmacies of the default zone, another zone, and one pharmac
   await expect(options.getByRole('radio', { name: 'Orcasa (La Caleta)' })).toBeVisible();
   await snap(page, 'places-duty-zones');
   await options.getByRole('radio', { name: 'Orcasa', exact: true }).click();
+  const answer = page.waitForResponse((r) => r.url().includes('/FAR/') && r.ok());
   await options.getByRole('button', { name: 'OK' }).click();
+  // Today's table as the service gave it: which pharmacies are on duty changes day by day.
+  const rows = dutyTableRows(await (await answer).text());
   await expect(select).toHaveAccessibleName('Municipios, Orcasa');
   await expect(entries(page).first()).not.toHaveText('');
   const first = await entries(page).first().innerText();
   await entries(page).first().click();
   await expect(screenTitle(page)).toHaveText('Farmacia');
   await expect(currentScreen(page).getByRole('heading', { name: first })).toBeVisible();
-  // The service abbreviates the street; the app writes it out.
-  await expect(currentScreen(page).getByText(/^Calle /)).toBeVisible();
+  // The service abbreviates the street as "c/"; the app writes it out.
+  const address = rows.find((row) => row[0] === first)?.[1] ?? '';
+  expect(address).not.toBe('');
+  await expect(currentScreen(page).getByText(/^c\/ /i)).toHaveCount(0);
+  await expect(currentScreen(page).getByText(address.replace(/^c\/ /, 'Calle '))).toBeVisible();
   await expect(currentScreen(page).getByText('Turno de 24 horas (09:00 - 09:00)')).toBeVisible();
   await snap(page, 'places-duty-details');
 
