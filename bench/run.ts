@@ -2,7 +2,7 @@
 // the app against a blank Ionic + Angular app, served the same way, in headless Chromium with a phone viewport and the
 // CPU slowed four times. Then the nearest search against a plain map-and-sort, and the main-thread work of the
 // pharmacy list, the inbox and the news on the same slowed CPU against pages of the blank app doing the same plainly.
-// Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=5] [-- --port=8161]
+// Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=7] [-- --port=8161]
 //   [-- --only=startup,nearest,pharmacies,inbox,news] (some figures only; all by default)
 //   [-- --locale=en-GB] (the phone's language at start-up; Spanish by default)
 import { execSync } from 'node:child_process';
@@ -34,7 +34,7 @@ const option = (name: string, fallback: number) =>
   Number(args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
 const RUNS = option('runs', 7);
 /** Each screen run starts the app afresh, so fewer of them. */
-const SCREEN_RUNS = option('screen-runs', 5);
+const SCREEN_RUNS = option('screen-runs', 7);
 /** Port of the backend the screen runs use, one run at a time. */
 const PORT = option('port', 8161);
 const ONLY = args
