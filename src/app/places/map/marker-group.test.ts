@@ -71,9 +71,9 @@ describe('marker group', () => {
       drawnIcons().map((i) => {
         const [, latitude, longitude] = places.find(([title]) => title === i.title)!;
         const { x, y } = map.latLngToLayerPoint([latitude, longitude]);
-        return [i.style.transform, i.style.zIndex, `translate(${x}px, ${y}px)`, String(y)];
+        return [`${i.style.left} ${i.style.top}`, i.style.zIndex, `${x}px ${y}px`, String(y)];
       });
-    const putAsLeaflet = () => wherePut().every(([transform, z, expected, y]) => transform === expected && z === y);
+    const putAsLeaflet = () => wherePut().every(([put, z, expected, y]) => put === expected && z === y);
     // Every marker is in the page; only the far one is left out of the drawing.
     expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
     expect(drawn()).toEqual(['Cerca', 'Al borde']);

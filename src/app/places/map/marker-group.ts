@@ -39,12 +39,6 @@ const markerGroups = new WeakMap<LeafletParts, MarkerGroup>();
 export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
   let group = markerGroups.get(leaflet);
   if (group) return group;
-  // Leaflet's internals the layer relies on, as its own markers use them.
-  interface MapInternals {
-    _zoomAnimated?: boolean;
-    _latLngToNewLayerPoint(latLng: Leaflet.LatLng, zoom: number, center: Leaflet.LatLng): Leaflet.Point;
-  }
-
   group = class extends leaflet.Layer {
     private readonly places: Leaflet.LatLng[];
     /** Each place on the map's world square at zoom 0, from 0 to 1, as Leaflet's projection puts it. */
@@ -88,9 +82,7 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
     }
 
     override onAdd(map: Leaflet.Map): this {
-      const animated =
-        Boolean((map as unknown as MapInternals)._zoomAnimated) && map.options.markerZoomAnimation !== false;
-      const model = markerModel(this.icon.options, animated);
+      const model = markerModel(this.icon.options);
       // The markers' one box: unpositioned and empty, it leaves them placed and stacked in the pane as Leaflet's own,
       // and as the layer's one target it routes their taps without each marker having to be registered.
       const box = document.createElement('div');
@@ -111,7 +103,6 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       this.addInteractiveTarget(box);
       this.update();
       this.getPane()!.append(box);
-      if (animated) map.on('zoomanim', this.animateZoom, this);
       return this;
     }
 
@@ -119,7 +110,6 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       this.removing = true;
       if (this.popup) map.closePopup(this.popup);
       this.removing = false;
-      map.off('zoomanim', this.animateZoom, this);
       map.getContainer().removeEventListener('keydown', this.keyDown);
       if (this.box) {
         this.removeInteractiveTarget(this.box);
@@ -150,17 +140,6 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
       this.showNear();
     }
 
-    private animateZoom(event: Leaflet.ZoomAnimEvent): void {
-      const map = this._map as unknown as MapInternals;
-      this.places.forEach((place, i) => {
-        const { x, y } = map._latLngToNewLayerPoint(place, event.zoom, event.center).round();
-        this.xs[i] = x;
-        this.ys[i] = y;
-      });
-      // Those near the view the zoom ends on are drawn.
-      this.showAround(map._latLngToNewLayerPoint(event.center, event.zoom, event.center));
-    }
-
     /** Those near the view as it is now are drawn. */
     private showNear(): void {
       const map = this._map;
@@ -185,8 +164,11 @@ export function markerGroupClass(leaflet: LeafletParts): MarkerGroup {
         if (!away && (x !== this.putXs[i] || y !== this.putYs[i])) {
           this.putXs[i] = x;
           this.putYs[i] = y;
-          // A plain 2D translation: unlike Leaflet's 3D one it gives no marker a compositing layer of its own.
-          icon.style.transform = `translate(${x}px, ${y}px)`;
+          // Placed, not moved by a transform: a transform would give each marker a node of its own in the
+          // browser's property trees, and each drawn marker a paint chunk to layerize (about a tenth of the
+          // pharmacy list's work on a slow phone).
+          icon.style.left = `${x}px`;
+          icon.style.top = `${y}px`;
           // Southern markers in front, as Leaflet stacks its own.
           icon.style.zIndex = String(y);
         }
@@ -323,9 +305,11 @@ function worldUnits(lat: number, lng: number, into: Float64Array, at: number): v
  * with the picture as its background rather than an image element; hundreds of images each fire their own load
  * event, a task apiece. It is a named button, as Leaflet's keyboard markers are.
  */
-function markerModel(options: Leaflet.IconOptions, animated: boolean): HTMLElement {
+function markerModel(options: Leaflet.IconOptions): HTMLElement {
   const model = document.createElement('div');
-  model.className = `leaflet-marker-icon ${animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide'} leaflet-interactive`;
+  // Hidden while the map animates a zoom and placed again when it ends, as Leaflet's own markers are without their
+  // zoom animation: placed markers cannot glide with the tiles' transform.
+  model.className = 'leaflet-marker-icon leaflet-zoom-hide leaflet-interactive';
   model.setAttribute('role', 'button');
   model.setAttribute('aria-haspopup', 'dialog');
   // Out of the tab order but for the group's one stop.
