@@ -187,7 +187,17 @@ function summary(samples: Sample[]): Sample {
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) await build();
   const servers = measures('startup') ? await Promise.all(targets.map((target) => startBackend(target.webDir))) : [];
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  // Each sample in a browser of its own, so that none pays for what earlier ones left behind: in one shared browser,
+  // some samples of either side came out half as large again as the others.
+  const executablePath = chromiumPath();
+  const fresh = async <T>(measure: (browser: Browser) => Promise<T>): Promise<T> => {
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      return await measure(browser);
+    } finally {
+      await browser.close();
+    }
+  };
   const results = new Map<string, { cold: Sample[]; warm: Sample[] }>(
     targets.map((t) => [t.name, { cold: [], warm: [] }]),
   );
@@ -218,8 +228,8 @@ async function main(): Promise<void> {
     for (let run = 0; measures('startup') && run < RUNS; run++) {
       for (const [i, target] of targets.entries()) {
         const base = servers[i]!.base;
-        results.get(target.name)!.cold.push(await load(browser, base, target, false));
-        results.get(target.name)!.warm.push(await load(browser, base, target, true));
+        results.get(target.name)!.cold.push(await fresh((browser) => load(browser, base, target, false)));
+        results.get(target.name)!.warm.push(await fresh((browser) => load(browser, base, target, true)));
       }
     }
     await Promise.all(servers.map((s) => s.close()));
@@ -230,18 +240,17 @@ async function main(): Promise<void> {
     const blank = targets.find((t) => t.name === 'blank')!.webDir;
     const anyScreen = (['pharmacies', 'inbox', 'news'] as const).some(measures);
     for (let run = 0; run < SCREEN_RUNS; run++) {
-      if (anyScreen) screens.plain.push(await plainScreen(browser, app, PORT));
-      if (anyScreen) screens.blankSecond.push(await blankSecondPage(browser, blank, PORT));
-      if (measures('pharmacies')) screens.pharmacies.push(await pharmacyList(browser, app, PORT));
-      if (measures('pharmacies')) screens.blankMap.push(await blankMapPage(browser, blank, PORT));
-      if (measures('inbox')) screens.inbox.push(await inbox(browser, app, PORT));
-      if (measures('inbox')) screens.blankInbox.push(await blankInboxPage(browser, blank, PORT));
-      if (measures('inbox')) screens.inboxList.push(await inboxListArrival(browser, app, PORT));
-      if (measures('news')) screens.news.push(await newsFeed(browser, app, PORT));
-      if (measures('news')) screens.blankNews.push(await blankNewsPage(browser, blank, PORT));
+      if (anyScreen) screens.plain.push(await fresh((browser) => plainScreen(browser, app, PORT)));
+      if (anyScreen) screens.blankSecond.push(await fresh((browser) => blankSecondPage(browser, blank, PORT)));
+      if (measures('pharmacies')) screens.pharmacies.push(await fresh((browser) => pharmacyList(browser, app, PORT)));
+      if (measures('pharmacies')) screens.blankMap.push(await fresh((browser) => blankMapPage(browser, blank, PORT)));
+      if (measures('inbox')) screens.inbox.push(await fresh((browser) => inbox(browser, app, PORT)));
+      if (measures('inbox')) screens.blankInbox.push(await fresh((browser) => blankInboxPage(browser, blank, PORT)));
+      if (measures('inbox')) screens.inboxList.push(await fresh((browser) => inboxListArrival(browser, app, PORT)));
+      if (measures('news')) screens.news.push(await fresh((browser) => newsFeed(browser, app, PORT)));
+      if (measures('news')) screens.blankNews.push(await fresh((browser) => blankNewsPage(browser, blank, PORT)));
     }
   } finally {
-    await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
 
