@@ -284,9 +284,11 @@ export function png(width: number, height: number): Buffer {
 /**
  * The contrast of an element's text with what shows behind it: its colour and the backgrounds of the element and
  * its ancestors (across Ionic's shadow roots), half-transparent ones laid over those below as the browser paints them.
+ * Read once their colour transitions have ended: just after a change of theme, an Ionic item still shows the old
+ * theme's background for a few milliseconds.
  */
 export async function textContrast(element: Locator): Promise<number> {
-  const { text, background } = await element.evaluate((start) => {
+  const { text, background } = await element.evaluate(async (start) => {
     const channels = (colour: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
       return { r, g, b, a: colour.startsWith('rgba') || colour.includes('/') ? a : 1 };
@@ -298,14 +300,23 @@ export async function textContrast(element: Locator): Promise<number> {
       b: top.b * top.a + below.b * (1 - top.a),
       a: 1,
     });
-    const layers: Rgba[] = [];
+    const chain: Element[] = [];
     for (let el: Element | null = start; el;) {
-      const layer = channels(getComputedStyle(el).backgroundColor);
-      if (layer.a > 0) layers.push(layer);
-      if (layer.a >= 1) break;
+      chain.push(el);
       const slot = el.assignedSlot;
       const root = el.getRootNode();
       el = slot ?? el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    const ending = chain
+      .flatMap((el) => el.getAnimations())
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.race([Promise.all(ending), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    const layers: Rgba[] = [];
+    for (const el of chain) {
+      const layer = channels(getComputedStyle(el).backgroundColor);
+      if (layer.a > 0) layers.push(layer);
+      if (layer.a >= 1) break;
     }
     let below: Rgba = { r: 255, g: 255, b: 255, a: 1 };
     for (const layer of layers.reverse()) below = over(layer, below);
