@@ -14,7 +14,6 @@ const TOWN_HALL = { latitude: 28.4682, longitude: -16.2546 };
 const POSITION_LATE = 'No se ha podido obtener tu ubicación a tiempo.';
 const AROUND_TOWN_HALL = 'Sin tu ubicación, se muestran todos los lugares, con el mapa centrado en el ayuntamiento.';
 
-// Names of the rows: plain buttons in the nearest-place lists, Ionic items in the duty list.
 /** The cells of each row of a duty table page (its texts escaped as XML). */
 const dutyTableRows = (html: string) =>
   [...html.matchAll(/<tr>(.*?)<\/tr>/g)].map((row) =>
@@ -27,6 +26,7 @@ const dutyTableRows = (html: string) =>
         .replace(/&amp;/g, '&'),
     ),
   );
+// Names of the rows: plain buttons in the nearest-place lists, Ionic items in the duty list.
 const entries = (page: Page) => currentScreen(page).locator('.place-entry .name, ion-list ion-item h2');
 const markers = (page: Page) => currentScreen(page).locator('.leaflet-marker-icon');
 
