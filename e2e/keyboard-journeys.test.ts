@@ -164,9 +164,13 @@ test('an incident is placed and sent by keyboard: marker arrows, the town hall p
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowUp');
   await expect(screen.getByText('Ha situado la incidencia en el mapa.')).toBeVisible();
-  const moved = await readPosition(page);
-  expect(moved.longitude).toBeGreaterThan(found.longitude);
-  expect(moved.latitude).toBeGreaterThan(found.latitude);
+  // The screen writes each move on its next frame: wait for the second one.
+  await expect
+    .poll(async () => {
+      const moved = await readPosition(page);
+      return [moved.longitude > found.longitude, moved.latitude > found.latitude];
+    })
+    .toEqual([true, true]);
 
   await tabTo(page, screen.getByRole('button', { name: 'Usar la posición del ayuntamiento' }));
   await page.keyboard.press('Enter');

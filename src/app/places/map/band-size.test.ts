@@ -1,5 +1,6 @@
 import { knownBandSize, watchBandSize } from './band-size';
 import { PlaceMap } from './place-map';
+import { takeStylesheetsAsLoaded } from './testing/loaded-stylesheets';
 
 /** The page's layout as the test drives it: each call reports the band's new size, as the browser does after layout. */
 let report: (width: number, height: number) => void;
@@ -22,19 +23,14 @@ class FakeResizeObserver {
 }
 
 describe('map band size', () => {
+  let restore: () => void;
   beforeAll(() => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-    // The test page loads no stylesheets: the map's own is taken as loaded.
-    const append = document.head.appendChild.bind(document.head);
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-      append(node);
-      if (node instanceof HTMLLinkElement) node.onload?.(new Event('load'));
-      return node;
-    });
+    restore = takeStylesheetsAsLoaded();
   });
   afterAll(() => {
     vi.unstubAllGlobals();
-    vi.restoreAllMocks();
+    restore();
   });
 
   it('builds the map from the size last laid out, without reading it, and follows the band as it changes', async () => {

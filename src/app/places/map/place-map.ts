@@ -258,8 +258,10 @@ export class PlaceMap {
     if (!delta || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     event.stopPropagation();
-    const at = this.map.latLngToContainerPoint(marker.getLatLng());
-    const to = this.map.containerPointToLatLng(this.leaflet.point(at.x + delta[0] * step, at.y + delta[1] * step));
+    // Unrounded world pixels: the container point is rounded, so a step right also nudged the marker north or south.
+    const zoom = this.map.getZoom();
+    const at = this.map.project(marker.getLatLng(), zoom);
+    const to = this.map.unproject(this.leaflet.point(at.x + delta[0] * step, at.y + delta[1] * step), zoom);
     marker.setLatLng(to);
     this.map.panInside(to, { padding: [MARKER_SIZE[0], MARKER_SIZE[1]] });
     report();
