@@ -12,6 +12,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, from, of } from 'rxjs';
 import catalogueText from '../assets/i18n/es.json' with { loader: 'text' };
@@ -55,7 +56,9 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useExisting: PageTitleStrategy },
-    provideIonic({ mode: 'md', useSetInputAPI: true }),
+    // The page transition named here, not looked up on the first change of screen: the same one, already in the
+    // start-up code, without a download of its own while the next screen loads.
+    provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation, useSetInputAPI: true }),
     provideHttpClient(withInterceptors([timeLimitInterceptor])),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ShippedCatalogue } }),
     { provide: LOCALE_ID, useValue: 'es' },

@@ -3,10 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { AirportService } from './airport-service';
-import { DesaService } from './desa-service';
-import { HealthService } from './health-service';
 import { InterestService } from './interest-service';
-import { PharmacyService } from './pharmacy-service';
+import { DesaService, HealthService, PharmacyService } from './place-directories';
 
 const place = (name: string, latitude: string, longitude: string, extra: object = {}) => ({
   name,

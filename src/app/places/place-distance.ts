@@ -14,6 +14,9 @@ export function roundedDistance(km: number): { value: number; unit: 'm' | 'km'; 
  * 73 ms on a phone-speed CPU, half of what drawing a list of 283 pharmacies costs.
  */
 export class DistanceWriter {
+  /** Texts already written, by unit and rounded value: the places of a list share most of them. */
+  private readonly written = new Map<string, string>();
+
   constructor(
     private readonly language: string,
     private readonly metres: string,
@@ -22,8 +25,14 @@ export class DistanceWriter {
 
   write(km: number): string {
     const { value, unit, fractionDigits } = roundedDistance(km);
-    const number = formatNumber(value, this.language, fractionDigits === 1 ? '1.0-1' : '1.0-0');
-    return (unit === 'm' ? this.metres : this.kilometres).replace(DISTANCE_MARK, number);
+    const key = unit + value;
+    let text = this.written.get(key);
+    if (text === undefined) {
+      const number = formatNumber(value, this.language, fractionDigits === 1 ? '1.0-1' : '1.0-0');
+      text = (unit === 'm' ? this.metres : this.kilometres).replace(DISTANCE_MARK, number);
+      this.written.set(key, text);
+    }
+    return text;
   }
 }
 

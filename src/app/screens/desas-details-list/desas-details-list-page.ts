@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { DesaService } from '../../places/desa-service';
+import { DesaService } from '../../places/place-directories';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
 import { PlaceActions } from '../../places/ui/place-actions';

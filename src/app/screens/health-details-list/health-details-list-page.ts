@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HealthService } from '../../places/health-service';
+import { HealthService } from '../../places/place-directories';
 import { Place, PlaceCategory, PlaceContact } from '../../places/place';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';

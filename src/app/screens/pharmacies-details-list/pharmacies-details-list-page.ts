@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectPlaceDetails } from '../../places/place-details';
-import { PharmacyService } from '../../places/pharmacy-service';
+import { PharmacyService } from '../../places/place-directories';
 import { DetailsSection } from '../../places/ui/details-section';
 import { PlaceActions } from '../../places/ui/place-actions';
 import { placePosition } from '../../places/nearest-places';

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { DesaService } from '../../places/desa-service';
-import { HealthService } from '../../places/health-service';
 import { injectNearestList, NearestListSource } from '../../places/nearest-list';
-import { PharmacyService } from '../../places/pharmacy-service';
+import { DesaService, HealthService, PharmacyService } from '../../places/place-directories';
 import { PlaceListView } from '../../places/ui/place-list-view';
 import { AppHeader } from '../../shell/app-header';
 
