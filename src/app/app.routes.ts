@@ -152,39 +152,33 @@ export const routes: Routes = [
 
   {
     path: 'pharmacies-details-list',
-    loadComponent: () =>
-      import('./screens/pharmacies-details-list/pharmacies-details-list-page').then((m) => m.PharmaciesDetailsListPage),
-    data: { title: 'PHARMACIES.TITLE' },
+    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
+    data: { title: 'PHARMACIES.TITLE', placeList: 'pharmacies' },
   },
   {
     path: 'pharmacies-details-list/:name',
-    loadComponent: () =>
-      import('./screens/pharmacies-details-list/pharmacies-details-list-page').then((m) => m.PharmaciesDetailsListPage),
-    data: { title: 'PHARMACIES.TITLE' },
+    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
+    data: { title: 'PHARMACIES.TITLE', placeList: 'pharmacies' },
   },
   {
     path: 'desas-details-list',
-    loadComponent: () =>
-      import('./screens/desas-details-list/desas-details-list-page').then((m) => m.DesasDetailsListPage),
-    data: { title: 'DEFIBRILLATORS_LIST.SINGLE' },
+    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
+    data: { title: 'DEFIBRILLATORS_LIST.SINGLE', placeList: 'desas' },
   },
   {
     path: 'desas-details-list/:name',
-    loadComponent: () =>
-      import('./screens/desas-details-list/desas-details-list-page').then((m) => m.DesasDetailsListPage),
-    data: { title: 'DEFIBRILLATORS_LIST.SINGLE' },
+    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
+    data: { title: 'DEFIBRILLATORS_LIST.SINGLE', placeList: 'desas' },
   },
   {
     path: 'health-details-list',
-    loadComponent: () =>
-      import('./screens/health-details-list/health-details-list-page').then((m) => m.HealthDetailsListPage),
-    data: { title: 'HEALTH.CENTRE' },
+    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
+    data: { title: 'HEALTH.CENTRE', placeList: 'health' },
   },
   {
     path: 'health-details-list/:name',
-    loadComponent: () =>
-      import('./screens/health-details-list/health-details-list-page').then((m) => m.HealthDetailsListPage),
-    data: { title: 'HEALTH.CENTRE' },
+    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
+    data: { title: 'HEALTH.CENTRE', placeList: 'health' },
   },
   {
     path: 'pharmacies-on-duty',
