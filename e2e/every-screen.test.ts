@@ -27,7 +27,9 @@ for (const path of ROUTES) {
       ? `/${parameter[1]}/${encodeURIComponent(SAMPLE[path] ?? '')}`.replace(/\/$/, '')
       : `/${path}`;
     await page.goto(url);
-    await expect(currentScreen(page).getByRole('heading', { level: 1 })).toHaveCount(1);
+    // Hidden ones count too: a screen may open a dialog on entry (the mailboxes invite a citizen without an account
+    // to sign in), which hides the screen from assistive technology while it is open.
+    await expect(currentScreen(page).getByRole('heading', { level: 1, includeHidden: true })).toHaveCount(1);
     await expect(page).toHaveTitle(/^.+ · Tarvino$/);
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await snap(page, `route-${path.replace(/[/:]/g, '_')}`);
