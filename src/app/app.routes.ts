@@ -152,33 +152,39 @@ export const routes: Routes = [
 
   {
     path: 'pharmacies-details-list',
-    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
-    data: { title: 'PHARMACIES.TITLE', placeList: 'pharmacies' },
+    loadComponent: () =>
+      import('./screens/pharmacies-details-list/pharmacies-details-list-page').then((m) => m.PharmaciesDetailsListPage),
+    data: { title: 'PHARMACIES.TITLE' },
   },
   {
     path: 'pharmacies-details-list/:name',
-    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
-    data: { title: 'PHARMACIES.TITLE', placeList: 'pharmacies' },
+    loadComponent: () =>
+      import('./screens/pharmacies-details-list/pharmacies-details-list-page').then((m) => m.PharmaciesDetailsListPage),
+    data: { title: 'PHARMACIES.TITLE' },
   },
   {
     path: 'desas-details-list',
-    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
-    data: { title: 'DEFIBRILLATORS_LIST.SINGLE', placeList: 'desas' },
+    loadComponent: () =>
+      import('./screens/desas-details-list/desas-details-list-page').then((m) => m.DesasDetailsListPage),
+    data: { title: 'DEFIBRILLATORS_LIST.SINGLE' },
   },
   {
     path: 'desas-details-list/:name',
-    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
-    data: { title: 'DEFIBRILLATORS_LIST.SINGLE', placeList: 'desas' },
+    loadComponent: () =>
+      import('./screens/desas-details-list/desas-details-list-page').then((m) => m.DesasDetailsListPage),
+    data: { title: 'DEFIBRILLATORS_LIST.SINGLE' },
   },
   {
     path: 'health-details-list',
-    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
-    data: { title: 'HEALTH.CENTRE', placeList: 'health' },
+    loadComponent: () =>
+      import('./screens/health-details-list/health-details-list-page').then((m) => m.HealthDetailsListPage),
+    data: { title: 'HEALTH.CENTRE' },
   },
   {
     path: 'health-details-list/:name',
-    loadComponent: () => import('./screens/place-details/place-details-page').then((m) => m.PlaceDetailsPage),
-    data: { title: 'HEALTH.CENTRE', placeList: 'health' },
+    loadComponent: () =>
+      import('./screens/health-details-list/health-details-list-page').then((m) => m.HealthDetailsListPage),
+    data: { title: 'HEALTH.CENTRE' },
   },
   {
     path: 'pharmacies-on-duty',

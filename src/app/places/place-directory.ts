@@ -27,13 +27,11 @@ export abstract class PlaceDirectory {
     return this.reader.read<Place>(this.key, this.shippedName, hasName, this.owner);
   }
 
-  /** The place of that exact name. */
-  async byName(name: string): Promise<Place | undefined> {
+  protected async byName(name: string): Promise<Place | undefined> {
     return (await this.all()).find((place) => place.name === name);
   }
 
-  /** Where the place of that exact name is, when its coordinates are numbers. */
-  async locationByName(name: string): Promise<PlacePosition | undefined> {
+  protected async locationByName(name: string): Promise<PlacePosition | undefined> {
     const place = await this.byName(name);
     return place ? placePosition(place) : undefined;
   }

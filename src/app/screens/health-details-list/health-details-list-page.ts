@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { HealthService } from '../../places/place-directories';
+import { Place, PlaceCategory, PlaceContact } from '../../places/place';
+import { injectPlaceDetails } from '../../places/place-details';
+import { DetailsSection } from '../../places/ui/details-section';
+import { PlaceActions } from '../../places/ui/place-actions';
+import { placePosition } from '../../places/nearest-places';
+import { PLACE_ICONS } from '../../places/ui/place-icons';
+import { PlaceMissing } from '../../places/ui/place-missing';
+import { AppHeader } from '../../shell/app-header';
+
+/** Phone lines shown on the health-centre screen: every one but the fax. */
+export function voiceLines(place: Place): PlaceContact[] {
+  return (place.phones ?? []).filter((phone) => phone.data !== 'Fax: ');
+}
+
+/** The kind of centre: every category but the island and the municipality. */
+export function centreKinds(place: Place): PlaceCategory[] {
+  return (place.categories ?? []).filter((category) => category.group !== 'Isla' && category.group !== 'Municipio');
+}
+
+@Component({
+  selector: 'app-health-details-list',
+  template: `
+    <app-header />
+    <ion-content>
+      <div #map class="map-band" [hidden]="details.notFound()"></div>
+      @if (details.notFound()) {
+        <app-place-missing />
+      }
+      @if (details.place(); as place) {
+        <h2 class="place-name">{{ place.name }}</h2>
+        <app-place-actions [name]="place.name" [phone]="voiceLines(place)[0]?.detail" [position]="position(place)" />
+        <app-details-section [icon]="icons.location" heading="Dirección:">
+          <p>{{ place.address }}</p>
+        </app-details-section>
+        <app-details-section [icon]="icons.phone" heading="Teléfonos:">
+          <ul>
+            @for (phone of voiceLines(place); track $index) {
+              <li>
+                <span class="label">{{ phone.data }}</span>
+                <span>{{ phone.detail }}</span>
+              </li>
+            }
+          </ul>
+        </app-details-section>
+        <app-details-section [icon]="icons.menu" heading="Tipo de centro:">
+          @for (category of centreKinds(place); track $index) {
+            <p>{{ category.name ?? '' }}</p>
+          }
+        </app-details-section>
+      }
+    </ion-content>
+  `,
+  styleUrl: '../../places/ui/details-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppHeader, DetailsSection, IonContent, PlaceActions, PlaceMissing],
+})
+export class HealthDetailsListPage {
+  private readonly health = inject(HealthService);
+  private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
+  protected readonly icons = PLACE_ICONS;
+  protected readonly position = placePosition;
+  protected readonly voiceLines = voiceLines;
+  protected readonly centreKinds = centreKinds;
+  protected readonly details = injectPlaceDetails({
+    byName: (name) => this.health.getHealthByName(name),
+    locationByName: (name) => this.health.getHealthLocationByName(name),
+    marker: 'health',
+  });
+
+  ionViewDidEnter(): void {
+    this.details.enter(this.map().nativeElement);
+  }
+
+  ionViewWillLeave(): void {
+    this.details.leave();
+  }
+}
