@@ -56,6 +56,31 @@ test('a screen whose code cannot be fetched says so once, loops not, and opens o
   await expect(screenTitle(page)).toHaveText('Favoritos');
 });
 
+test.describe('with the position at the town hall', () => {
+  test.use({ geolocation: { latitude: 28.4682, longitude: -16.2546 }, permissions: ['geolocation'] });
+
+  test('the pharmacy list, fetched in the background after start, opens with no code left to fetch', async ({
+    page,
+  }) => {
+    await acceptAgreement(page);
+    await page.goto('/pharmacies');
+    await expect(screenTitle(page)).toHaveText('Farmacias');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+
+    const fetched: string[] = [];
+    await page.route('**/*.js', (route) => {
+      fetched.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await currentScreen(page).getByRole('button', { name: 'Listado de farmacias' }).click();
+    await expect(screenTitle(page)).toHaveText('Listado de farmacias');
+    await expect(currentScreen(page).getByRole('listitem').first()).toBeVisible();
+    await expect(currentScreen(page).locator('.leaflet-marker-icon').first()).toBeAttached();
+    expect(fetched).toEqual([]);
+  });
+});
+
 test('a screen opened directly: /favorites fills its list, and back goes home', async ({ page }) => {
   await page.goto('/favorites');
   await expect(currentScreen(page).getByRole('checkbox').first()).toBeVisible();

@@ -7,6 +7,7 @@ import {
   TitleStrategy,
   provideRouter,
   withNavigationErrorHandler,
+  withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -21,6 +22,7 @@ import { browserServiceWorker, environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { timeLimitInterceptor } from './config/backend-http';
 import { handleNavigationError } from './navigation/navigation-errors';
+import { ScreenPreloading } from './navigation/screen-preloading';
 import { providePlatform } from './platform/platform-providers';
 import { PageTitleStrategy } from './shell/page-title-strategy';
 import { provideIonic } from './shell/provide-ionic';
@@ -51,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withNavigationErrorHandler(handleNavigationError),
+      withPreloading(ScreenPreloading),
       // A failed navigation is handled above; its promise resolves false instead of failing every caller.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),

@@ -43,7 +43,7 @@ export const routes: Routes = [
   {
     path: 'notifications',
     loadComponent: () => import('./screens/notifications/notifications-page').then((m) => m.NotificationsPage),
-    data: { title: 'NOTIFICATIONS.TITLE' },
+    data: { title: 'NOTIFICATIONS.TITLE', preload: true },
   },
   {
     path: 'notification',
@@ -112,7 +112,7 @@ export const routes: Routes = [
   {
     path: 'news',
     loadComponent: () => import('./screens/news/news-page').then((m) => m.NewsPage),
-    data: { title: 'NEWS.TITLE' },
+    data: { title: 'NEWS.TITLE', preload: true },
   },
   {
     path: 'events',
@@ -226,17 +226,17 @@ export const routes: Routes = [
   {
     path: 'pharmacies-list',
     loadComponent: () => import('./screens/place-list/place-list-page').then((m) => m.PlaceListPage),
-    data: { title: 'PHARMACIES_LIST.TITLE', placeList: 'pharmacies' },
+    data: { title: 'PHARMACIES_LIST.TITLE', placeList: 'pharmacies', preload: true },
   },
   {
     path: 'health',
     loadComponent: () => import('./screens/place-list/place-list-page').then((m) => m.PlaceListPage),
-    data: { title: 'HEALTH.TITLE', placeList: 'health' },
+    data: { title: 'HEALTH.TITLE', placeList: 'health', preload: true },
   },
   {
     path: 'desa-list',
     loadComponent: () => import('./screens/place-list/place-list-page').then((m) => m.PlaceListPage),
-    data: { title: 'DEFIBRILLATORS.LIST', placeList: 'desas' },
+    data: { title: 'DEFIBRILLATORS.LIST', placeList: 'desas', preload: true },
   },
   {
     path: 'pharmacies',

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { ServiceFileProvider } from '../config/service-file-provider';
 import { KeyValueStore } from '../platform/key-value-store';
+import { whenIdle } from '../shell/when-idle';
 import { STORE_KEYS } from '../platform/store-keys';
 import { firstUrlOf, webAddress } from './data-file-url';
 import { logItemErrors } from './news-feed';
@@ -70,12 +71,6 @@ function revive(kept: unknown): NewsReading | null {
   return { records, kept: { readAt } };
 }
 
-/** Runs `task` when the main thread is free, at the latest after a second. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
-}
-
 /** Reads the town's news feed; keeps the last list read on the device for the next visit and for offline use. */
 @Injectable({ providedIn: 'root' })
 export class RssService {
@@ -110,8 +105,8 @@ export class RssService {
       const text = await firstValueFrom(this.http.get(await this.getFeedsUrl(), { responseType: 'text' }));
       const records = logItemErrors(await this.reader.read(text));
       const kept: StoredNews = { readAt: new Date().toISOString(), records };
-      // The copy for the next visit waits until the list is drawn.
-      whenIdle(() => void this.keep(kept));
+      // The copy for the next visit waits until the list is drawn: when the main thread is free, within a second.
+      whenIdle(() => void this.keep(kept), 1000);
       return { records, kept: null };
     } catch (error) {
       console.error('RssService.getFeeds (error json)', errorText(error));

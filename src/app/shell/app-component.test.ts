@@ -9,8 +9,9 @@ import { option } from '../config/testing/menu-fixture';
 import { AppExit } from '../platform/app-exit';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { FakePlatformReadiness } from '../platform/testing/fake-platform-readiness';
-import { AppComponent, BACKGROUND_START_LIMIT_MS } from './app-component';
+import { AppComponent } from './app-component';
 import { AppLanguage } from './app-language';
+import { FIRST_SCREEN_LIMIT_MS } from './first-screen';
 import { CommonProvider } from '../navigation/common-provider';
 import { PushHookup } from '../notifications/push-hookup';
 
@@ -71,7 +72,7 @@ describe('AppComponent', () => {
     try {
       create();
       readiness.release();
-      await vi.advanceTimersByTimeAsync(BACKGROUND_START_LIMIT_MS - 10);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 10);
       expect(init).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(20);
       expect(init).toHaveBeenCalledTimes(1);

@@ -13,12 +13,10 @@ import { AppExit } from '../platform/app-exit';
 import { PlatformReadiness } from '../platform/platform-readiness';
 import { CommonProvider } from '../navigation/common-provider';
 import { AppLanguage } from './app-language';
+import { FirstScreen } from './first-screen';
 import { MenuContents } from './menu-contents';
 import { MenuEntry, toMenuEntry } from './menu-entry';
 import { focusMenuButton, focusScreenHeading } from './screen-focus';
-
-/** The store and the push set-up start at the latest this long after start, should no screen have been shown. */
-export const BACKGROUND_START_LIMIT_MS = 3000;
 
 @Component({
   selector: 'app-root',
@@ -37,6 +35,7 @@ export class AppComponent implements OnInit {
   private readonly common = inject(CommonProvider);
   private readonly injector = inject(Injector);
   private readonly appExit = inject(AppExit);
+  private readonly firstScreen = inject(FirstScreen);
   private pushHookup: Promise<PushHookup> | null = null;
 
   protected readonly pages = signal<MenuEntry[]>([]);
@@ -45,17 +44,8 @@ export class AppComponent implements OnInit {
   protected readonly menuOpening = signal(false);
   /** The screen now shown; null until the first one has been. */
   private currentScreen: HTMLElement | null = null;
-  /** Resolves once the first screen has been drawn (or after a while without one). */
-  private readonly firstScreenDrawn: Promise<void>;
-  private firstScreenShown: () => void = () => undefined;
 
   constructor() {
-    this.firstScreenDrawn = new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, BACKGROUND_START_LIMIT_MS);
-      // After the frame that shows it: the first screen is drawn before the store and the push set-up start.
-      this.firstScreenShown = () => requestAnimationFrame(() => setTimeout(resolve));
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    });
     void this.language.start();
     void this.initializeApp();
   }
@@ -72,7 +62,7 @@ export class AppComponent implements OnInit {
         console.error('AppComponent.listenBackButton (Error): ' + JSON.stringify(String(error))),
       );
     // Neither is needed for the first screen, which is drawn from the tree at hand: they wait until it is shown.
-    await this.firstScreenDrawn;
+    await this.firstScreen.drawn;
     // The push set-up starts once the store has been started, not once it is ready.
     void this.serviceFiles.init();
     this.initializePushNotifications();
@@ -129,7 +119,7 @@ export class AppComponent implements OnInit {
     const first = this.currentScreen === null;
     this.currentScreen = event.enteringView.element;
     if (first) {
-      this.firstScreenShown();
+      this.firstScreen.shown();
       this.screenShown.set(true);
     } else focusScreenHeading(this.currentScreen);
   }

@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import type { LeafletParts } from './leaflet-parts';
+import { whenIdle } from '../../shell/when-idle';
 import { knownBandSize } from './band-size';
 import type { GroupMarker } from './marker-group';
 
@@ -126,9 +127,7 @@ export function loadLeaflet(): Promise<LeafletParts> {
  * there when the citizen opens one.
  */
 export function prefetchLeaflet(): void {
-  const start = () => void loadLeaflet().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-  else setTimeout(start, 1000);
+  whenIdle(() => void loadLeaflet().catch(() => undefined), 3000, 1000);
 }
 
 const markerPictures = new Map<MarkerKind, HTMLImageElement>();
