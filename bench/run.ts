@@ -2,7 +2,7 @@
 // the app against a blank Ionic + Angular app, served the same way, in headless Chromium with a phone viewport and the
 // CPU slowed four times. Then the nearest search against a plain map-and-sort, and the main-thread work of the
 // pharmacy list, the inbox and the news on the same slowed CPU against pages of the blank app doing the same plainly.
-// Usage: npm run bench [-- --no-build] [-- --runs=7] [-- --screen-runs=7] [-- --port=8161]
+// Usage: npm run bench [-- --no-build] [-- --runs=15] [-- --screen-runs=15] [-- --port=8161]
 //   [-- --only=startup,nearest,pharmacies,inbox,news] (some figures only; all by default)
 //   [-- --locale=en-GB] (the phone's language at start-up; Spanish by default)
 import { execSync } from 'node:child_process';
@@ -32,9 +32,9 @@ const outDir = `${root}www-bench/`;
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) =>
   Number(args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback);
-const RUNS = option('runs', 7);
-/** Each screen run starts the app afresh, so fewer of them. */
-const SCREEN_RUNS = option('screen-runs', 7);
+/** Medians of 15: with 7, the same build's figures moved by about 5 % from one run to the next. */
+const RUNS = option('runs', 15);
+const SCREEN_RUNS = option('screen-runs', 15);
 /** Port of the backend the screen runs use, one run at a time. */
 const PORT = option('port', 8161);
 const ONLY = args
