@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { acceptAgreement, currentScreen, openMenu, screenTitle, snap } from './support';
 
 async function menuTitles(page: Page, openName: string, menuName: string): Promise<string[]> {
@@ -23,6 +23,35 @@ test.describe('on a phone set to English', () => {
     await expect(languages.getByRole('radio', { name: 'English' })).toBeChecked();
     await snap(page, 'settings-language-en');
     await expect(page).toHaveTitle('Options · Tarvino');
+  });
+
+  test('the fixed Spanish texts are marked Spanish, so that a screen reader reads them so', async ({ page }) => {
+    // The nearest language up the tree, through the shadow roots of Ionic's controls as the browser reads it.
+    const language = (text: Locator) =>
+      text.evaluate((el) => {
+        for (
+          let node: Element | null = el;
+          node;
+          node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host
+        ) {
+          if (node.hasAttribute('lang')) return node.getAttribute('lang');
+        }
+        return null;
+      });
+    await page.goto('/legal');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await language(currentScreen(page).getByText('Para poder utilizar esta aplicación'))).toBe('es');
+    expect(await language(page.getByRole('button', { name: 'Aceptar' }))).toBe('es');
+    await page.goto('/terms');
+    expect(await language(currentScreen(page).getByText('Los presentes términos y condiciones'))).toBe('es');
+    await page.goto('/privacy-policy');
+    expect(await language(currentScreen(page).getByRole('heading', { level: 2 }).first())).toBe('es');
+    await page.goto(`/pharmacies-details-list/${encodeURIComponent('Farmacia Ramos / Delgado')}`);
+    const heading = currentScreen(page).getByRole('heading', { name: 'Dirección' });
+    await expect(heading).toBeVisible();
+    expect(await language(heading)).toBe('es');
+    // The screen's own title follows the app.
+    expect(await language(screenTitle(page))).toBe('en');
   });
 });
 

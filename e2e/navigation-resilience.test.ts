@@ -154,14 +154,18 @@ test.describe('installed as a web app', () => {
       await expect(currentScreen(page).getByRole('button', { name: manageFavorites })).toBeVisible();
       const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
       expect(manifest).toMatchObject({ name: 'Tarvino', theme_color: '#3344a0' });
-      // Ready once the worker has stored the app's code and shipped files.
+      // Ready once the worker has stored every file it fetches ahead: the app's code and the shipped files. (A cache
+      // of the shipped files exists from the first one stored, while the app goes on fetching its other screens.)
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
-        while (!(await caches.keys()).some((key) => key.includes('assets:shipped'))) {
+        const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+          assetGroups: { installMode: string; urls: string[] }[];
+        };
+        const ahead = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((g) => g.urls);
+        while ((await Promise.all(ahead.map((url) => caches.match(url)))).some((stored) => !stored)) {
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
       });
-      await page.waitForTimeout(1000);
       if (browserCache === 'cleared') {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');

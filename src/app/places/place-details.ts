@@ -13,6 +13,9 @@ export interface PlaceDetailsSource<T = Place> {
   param?: string;
 }
 
+/** One place on its details screen, as `injectPlaceDetails` gives it. */
+export type PlaceDetails<T = Place> = ReturnType<typeof injectPlaceDetails<T>>;
+
 /**
  * One place shown on its details screen: asked for on each entry, with its position on a new map (one marker, no
  * pop-up) as soon as that arrives. The two answers come independently. Call from a screen's field initialiser.

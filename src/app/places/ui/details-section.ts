@@ -6,7 +6,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   template: `
     <div class="heading">
       <img [src]="icon()" alt="" width="28" height="28" />
-      <h3>{{ heading() }}</h3>
+      <!-- The headings are the screens' fixed Spanish texts: read out in Spanish whatever the app speaks. -->
+      <h3 lang="es">{{ heading() }}</h3>
     </div>
     <div class="lines"><ng-content /></div>
   `,

@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HealthService } from '../../places/place-directories';
 import { Place, PlaceCategory, PlaceContact } from '../../places/place';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
-import { PlaceActions } from '../../places/ui/place-actions';
-import { placePosition } from '../../places/nearest-places';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
-import { PlaceMissing } from '../../places/ui/place-missing';
+import { PlaceDetailsView } from '../../places/ui/place-details-view';
 import { AppHeader } from '../../shell/app-header';
 
 /** Phone lines shown on the health-centre screen: every one but the fax. */
@@ -25,45 +23,42 @@ export function centreKinds(place: Place): PlaceCategory[] {
   template: `
     <app-header />
     <ion-content>
-      <div #map class="map-band" [hidden]="details.notFound()"></div>
-      @if (details.notFound()) {
-        <app-place-missing />
-      }
-      @if (details.place(); as place) {
-        <h2 class="place-name">{{ place.name }}</h2>
-        <app-place-actions [name]="place.name" [phone]="voiceLines(place)[0]?.detail" [position]="position(place)" />
-        <app-details-section [icon]="icons.location" heading="Dirección:">
-          <p>{{ place.address }}</p>
-        </app-details-section>
-        <app-details-section [icon]="icons.phone" heading="Teléfonos:">
-          <ul>
-            @for (phone of voiceLines(place); track $index) {
-              <li>
-                <span class="label">{{ phone.data }}</span>
-                <span>{{ phone.detail }}</span>
-              </li>
+      <app-place-details-view [details]="details" [phone]="firstVoiceLine(details.place())">
+        @if (details.place(); as place) {
+          <app-details-section [icon]="icons.location" heading="Dirección:">
+            <p>{{ place.address }}</p>
+          </app-details-section>
+          <app-details-section [icon]="icons.phone" heading="Teléfonos:">
+            <ul>
+              @for (phone of voiceLines(place); track $index) {
+                <li>
+                  <span class="label">{{ phone.data }}</span>
+                  <span>{{ phone.detail }}</span>
+                </li>
+              }
+            </ul>
+          </app-details-section>
+          <app-details-section [icon]="icons.menu" heading="Tipo de centro:">
+            @for (category of centreKinds(place); track $index) {
+              <p>{{ category.name ?? '' }}</p>
             }
-          </ul>
-        </app-details-section>
-        <app-details-section [icon]="icons.menu" heading="Tipo de centro:">
-          @for (category of centreKinds(place); track $index) {
-            <p>{{ category.name ?? '' }}</p>
-          }
-        </app-details-section>
-      }
+          </app-details-section>
+        }
+      </app-place-details-view>
     </ion-content>
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent, PlaceActions, PlaceMissing],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceDetailsView],
 })
 export class HealthDetailsListPage {
   private readonly health = inject(HealthService);
-  private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly view = viewChild.required(PlaceDetailsView);
   protected readonly icons = PLACE_ICONS;
-  protected readonly position = placePosition;
   protected readonly voiceLines = voiceLines;
   protected readonly centreKinds = centreKinds;
+  /** The number "Llamar" calls: the first line that is not the fax. */
+  protected readonly firstVoiceLine = (place: Place | undefined) => place && voiceLines(place)[0]?.detail;
   protected readonly details = injectPlaceDetails({
     byName: (name) => this.health.getHealthByName(name),
     locationByName: (name) => this.health.getHealthLocationByName(name),
@@ -71,7 +66,7 @@ export class HealthDetailsListPage {
   });
 
   ionViewDidEnter(): void {
-    this.details.enter(this.map().nativeElement);
+    this.details.enter(this.view().mapElement());
   }
 
   ionViewWillLeave(): void {

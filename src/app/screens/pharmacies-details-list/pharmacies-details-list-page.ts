@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectPlaceDetails } from '../../places/place-details';
 import { PharmacyService } from '../../places/place-directories';
 import { DetailsSection } from '../../places/ui/details-section';
-import { PlaceActions } from '../../places/ui/place-actions';
-import { placePosition } from '../../places/nearest-places';
 import { PLACE_ICONS } from '../../places/ui/place-icons';
-import { PlaceMissing } from '../../places/ui/place-missing';
+import { PlaceDetailsView } from '../../places/ui/place-details-view';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -14,38 +12,33 @@ import { AppHeader } from '../../shell/app-header';
   template: `
     <app-header />
     <ion-content>
-      <div #map class="map-band" [hidden]="details.notFound()"></div>
-      @if (details.notFound()) {
-        <app-place-missing />
-      }
-      @if (details.place(); as place) {
-        <h2 class="place-name">{{ place.name }}</h2>
-        <app-place-actions [name]="place.name" [phone]="place.phones?.[0]?.detail" [position]="position(place)" />
-        <app-details-section [icon]="icons.location" heading="Dirección">
-          <p>{{ place.address }}</p>
-        </app-details-section>
-        <app-details-section [icon]="icons.phone" heading="Teléfono">
-          @for (phone of place.phones ?? []; track $index) {
-            <p>{{ phone.detail }}</p>
-          }
-        </app-details-section>
-        <app-details-section [icon]="icons.menu" heading="Isla">
-          @for (category of place.categories ?? []; track $index) {
-            <p>{{ category.name ?? '' }}</p>
-          }
-        </app-details-section>
-      }
+      <app-place-details-view [details]="details" [phone]="details.place()?.phones?.[0]?.detail">
+        @if (details.place(); as place) {
+          <app-details-section [icon]="icons.location" heading="Dirección">
+            <p>{{ place.address }}</p>
+          </app-details-section>
+          <app-details-section [icon]="icons.phone" heading="Teléfono">
+            @for (phone of place.phones ?? []; track $index) {
+              <p>{{ phone.detail }}</p>
+            }
+          </app-details-section>
+          <app-details-section [icon]="icons.menu" heading="Isla">
+            @for (category of place.categories ?? []; track $index) {
+              <p>{{ category.name ?? '' }}</p>
+            }
+          </app-details-section>
+        }
+      </app-place-details-view>
     </ion-content>
   `,
   styleUrl: '../../places/ui/details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppHeader, DetailsSection, IonContent, PlaceActions, PlaceMissing],
+  imports: [AppHeader, DetailsSection, IonContent, PlaceDetailsView],
 })
 export class PharmaciesDetailsListPage {
   private readonly pharmacies = inject(PharmacyService);
-  private readonly map = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly view = viewChild.required(PlaceDetailsView);
   protected readonly icons = PLACE_ICONS;
-  protected readonly position = placePosition;
   protected readonly details = injectPlaceDetails({
     byName: (name) => this.pharmacies.getPharmacyByName(name),
     locationByName: (name) => this.pharmacies.getPharmacyLocationByName(name),
@@ -53,7 +46,7 @@ export class PharmaciesDetailsListPage {
   });
 
   ionViewDidEnter(): void {
-    this.details.enter(this.map().nativeElement);
+    this.details.enter(this.view().mapElement());
   }
 
   ionViewWillLeave(): void {
