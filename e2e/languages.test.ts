@@ -42,6 +42,7 @@ test.describe('on a phone set to English', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(await language(currentScreen(page).getByText('Para poder utilizar esta aplicación'))).toBe('es');
     expect(await language(page.getByRole('button', { name: 'Aceptar' }))).toBe('es');
+    expect(await language(screenTitle(page))).toBe('es');
     await page.goto('/terms');
     expect(await language(currentScreen(page).getByText('Los presentes términos y condiciones'))).toBe('es');
     await page.goto('/privacy-policy');

@@ -266,7 +266,8 @@ export const routes: Routes = [
   {
     path: 'legal',
     loadComponent: () => import('./screens/legal/legal-page').then((m) => m.LegalPage),
-    data: { title: 'Antes de empezar ...' },
+    // A fixed Spanish title, as the agreement's texts are: marked so for screen readers (`titleLang`).
+    data: { title: 'Antes de empezar ...', titleLang: 'es' },
   },
   {
     path: 'terms',

@@ -41,6 +41,12 @@ export class AppHeader {
     return typeof key === 'string' ? key : '';
   });
 
+  /** The language of a route's fixed title that is not the app's (`data.titleLang`); none for catalogue titles. */
+  protected readonly titleLang = computed(() => {
+    const lang: unknown = this.title() === undefined ? this.route?.snapshot.data['titleLang'] : undefined;
+    return typeof lang === 'string' ? lang : null;
+  });
+
   /** The menu button tells whether the side menu is open. */
   protected readonly menuOpen = signal(false);
 
