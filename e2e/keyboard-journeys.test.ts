@@ -80,6 +80,8 @@ test('the inbox selection is deleted by keyboard alone: the question takes the f
 
   await page.keyboard.press('Enter');
   await expect(question).toBeVisible();
+  // As the first time: the question has taken the focus before the Tabs, which would go by while it slides in.
+  await expect.poll(() => focusInside(page, 'ion-alert')).toBe(true);
   await pressUntil(page, 'Tab', /^button: OK$/);
   await page.keyboard.press('Enter');
   await expect(inbox.getByText('No hay comunicados')).toBeVisible();

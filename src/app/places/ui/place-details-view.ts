@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, ElementRef, input, viewChild } from '@angular/core';
 import { placePosition } from '../nearest-places';
 import { PlaceDetails } from '../place-details';
 import { PlaceActions } from './place-actions';
+import { PLACE_ICONS } from './place-icons';
 import { PlaceMissing } from './place-missing';
 
 /**
@@ -34,5 +35,24 @@ export class PlaceDetailsView {
 
   mapElement(): HTMLElement {
     return this.map().nativeElement;
+  }
+}
+
+/**
+ * What the three details screens share beside their view: the section icons, and on each entry the place asked for
+ * and its map built in the view's band, removed again when the screen is left.
+ */
+@Directive()
+export abstract class PlaceDetailsScreen {
+  protected abstract readonly details: PlaceDetails;
+  private readonly view = viewChild.required(PlaceDetailsView);
+  protected readonly icons = PLACE_ICONS;
+
+  ionViewDidEnter(): void {
+    this.details.enter(this.view().mapElement());
+  }
+
+  ionViewWillLeave(): void {
+    this.details.leave();
   }
 }

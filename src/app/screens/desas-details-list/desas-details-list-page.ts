@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DesaService } from '../../places/place-directories';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
-import { PLACE_ICONS } from '../../places/ui/place-icons';
-import { PlaceDetailsView } from '../../places/ui/place-details-view';
+import { PlaceDetailsScreen, PlaceDetailsView } from '../../places/ui/place-details-view';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -33,21 +32,11 @@ import { AppHeader } from '../../shell/app-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, DetailsSection, IonContent, PlaceDetailsView],
 })
-export class DesasDetailsListPage {
+export class DesasDetailsListPage extends PlaceDetailsScreen {
   private readonly desas = inject(DesaService);
-  private readonly view = viewChild.required(PlaceDetailsView);
-  protected readonly icons = PLACE_ICONS;
   protected readonly details = injectPlaceDetails({
     byName: (name) => this.desas.getDesaByName(name),
     locationByName: (name) => this.desas.getDesaLocationByName(name),
     marker: 'desa',
   });
-
-  ionViewDidEnter(): void {
-    this.details.enter(this.view().mapElement());
-  }
-
-  ionViewWillLeave(): void {
-    this.details.leave();
-  }
 }

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HealthService } from '../../places/place-directories';
 import { Place, PlaceCategory, PlaceContact } from '../../places/place';
 import { injectPlaceDetails } from '../../places/place-details';
 import { DetailsSection } from '../../places/ui/details-section';
-import { PLACE_ICONS } from '../../places/ui/place-icons';
-import { PlaceDetailsView } from '../../places/ui/place-details-view';
+import { PlaceDetailsScreen, PlaceDetailsView } from '../../places/ui/place-details-view';
 import { AppHeader } from '../../shell/app-header';
 
 /** Phone lines shown on the health-centre screen: every one but the fax. */
@@ -51,10 +50,8 @@ export function centreKinds(place: Place): PlaceCategory[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, DetailsSection, IonContent, PlaceDetailsView],
 })
-export class HealthDetailsListPage {
+export class HealthDetailsListPage extends PlaceDetailsScreen {
   private readonly health = inject(HealthService);
-  private readonly view = viewChild.required(PlaceDetailsView);
-  protected readonly icons = PLACE_ICONS;
   protected readonly voiceLines = voiceLines;
   protected readonly centreKinds = centreKinds;
   /** The number "Llamar" calls: the first line that is not the fax. */
@@ -64,12 +61,4 @@ export class HealthDetailsListPage {
     locationByName: (name) => this.health.getHealthLocationByName(name),
     marker: 'health',
   });
-
-  ionViewDidEnter(): void {
-    this.details.enter(this.view().mapElement());
-  }
-
-  ionViewWillLeave(): void {
-    this.details.leave();
-  }
 }

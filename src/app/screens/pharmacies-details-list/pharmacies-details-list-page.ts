@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectPlaceDetails } from '../../places/place-details';
 import { PharmacyService } from '../../places/place-directories';
 import { DetailsSection } from '../../places/ui/details-section';
-import { PLACE_ICONS } from '../../places/ui/place-icons';
-import { PlaceDetailsView } from '../../places/ui/place-details-view';
+import { PlaceDetailsScreen, PlaceDetailsView } from '../../places/ui/place-details-view';
 import { AppHeader } from '../../shell/app-header';
 
 @Component({
@@ -35,21 +34,11 @@ import { AppHeader } from '../../shell/app-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppHeader, DetailsSection, IonContent, PlaceDetailsView],
 })
-export class PharmaciesDetailsListPage {
+export class PharmaciesDetailsListPage extends PlaceDetailsScreen {
   private readonly pharmacies = inject(PharmacyService);
-  private readonly view = viewChild.required(PlaceDetailsView);
-  protected readonly icons = PLACE_ICONS;
   protected readonly details = injectPlaceDetails({
     byName: (name) => this.pharmacies.getPharmacyByName(name),
     locationByName: (name) => this.pharmacies.getPharmacyLocationByName(name),
     marker: 'pharmacy',
   });
-
-  ionViewDidEnter(): void {
-    this.details.enter(this.view().mapElement());
-  }
-
-  ionViewWillLeave(): void {
-    this.details.leave();
-  }
 }
